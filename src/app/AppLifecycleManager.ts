@@ -1,0 +1,28 @@
+import { UserController } from '../core/user/UserController';
+import { lifecyclePort, type AppLifecycleState } from '../platform/lifecycle';
+
+/** The single lifecycle observer: a paused app stops playback. */
+export class AppLifecycleManager {
+  private static _instance: AppLifecycleManager | undefined;
+  private unsubscribe: (() => void) | undefined;
+
+  static get instance(): AppLifecycleManager {
+    return (AppLifecycleManager._instance ??= new AppLifecycleManager());
+  }
+
+  startObserving(): void {
+    this.unsubscribe ??= lifecyclePort.get().onChange((state) => {
+      this.didChangeAppLifecycleState(state);
+    });
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') void UserController.find().recorder.stopPlaying();
+  }
+
+  /** Tests start each case with a fresh observer. */
+  static resetForTests(): void {
+    AppLifecycleManager._instance?.unsubscribe?.();
+    AppLifecycleManager._instance = undefined;
+  }
+}

@@ -1,0 +1,41 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import type { RouterDriver } from './navigation/AppNavigator';
+import { appNavigator } from './controllers/registry';
+
+/** Connects the app's page stack to Ionic's router; renders nothing. */
+export function IonicRouterDriver({ initial }: { initial: string }) {
+  const router = useIonRouter();
+  useEffect(() => {
+    const driver: RouterDriver = {
+      push: (name) => {
+        router.push(name, 'forward', 'push');
+      },
+      replace: (name) => {
+        router.push(name, 'forward', 'replace');
+      },
+      root: (name) => {
+        router.navigateRoot(name);
+      },
+      back: () => {
+        router.goBack();
+      },
+    };
+    appNavigator.attach(driver);
+    appNavigator.start(initial);
+  }, [router, initial]);
+
+  // The system back action pops our own stack, so the registry sees the page leave.
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => {
+        appNavigator.back();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, []);
+  return null;
+}

@@ -1,0 +1,27 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { configure } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import { AppLifecycleManager } from './app/AppLifecycleManager';
+import { runGuarded } from './app/guardedZone';
+import { MyApp } from './app/MyApp';
+import './app/theme/theme.css';
+import { openPreferenceStores } from './core/prefs/openPreferenceStores';
+import { systemUiPort } from './platform/systemUi';
+
+configure({ enforceActions: 'never' });
+
+void runGuarded(async () => {
+  setupIonicReact({ mode: 'md', rippleEffect: false, hardwareBackButton: true });
+  await openPreferenceStores();
+  AppLifecycleManager.instance.startObserving();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  createRoot(root).render(<MyApp />);
+  const systemUi = systemUiPort.get();
+  await systemUi.lockPortrait();
+  await systemUi.applyEdgeToEdgeDarkStyle();
+});

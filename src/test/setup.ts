@@ -1,0 +1,29 @@
+import { afterEach, beforeEach } from 'vitest';
+import { controllers } from '../app/controllers/registry';
+import { PreferenceUtil } from '../core/prefs/PreferenceUtil';
+import { SecureTokenStore } from '../core/prefs/SecureTokenStore';
+import { toastStore } from '../core/utils/toast/ToastStore';
+import { createFakeDevice, devicePort } from '../platform/device';
+import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
+import { createMemoryPreferences, preferencesPort } from '../platform/preferences';
+import { createMemorySecureStorage, secureStoragePort } from '../platform/secureStorage';
+
+if (typeof window !== 'undefined') {
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact();
+}
+
+// Every test starts with empty in-memory platform services and no registered controllers.
+beforeEach(() => {
+  preferencesPort.set(createMemoryPreferences());
+  secureStoragePort.set(createMemorySecureStorage());
+  lifecyclePort.set(createFakeLifecycle());
+  devicePort.set(createFakeDevice());
+  PreferenceUtil.resetForTests();
+  SecureTokenStore.resetForTests();
+});
+
+afterEach(() => {
+  controllers.clear();
+  toastStore.removeAll();
+});
