@@ -2,7 +2,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { AppSettings } from '../core/config/AppSettings';
 import { ToastLayer } from '../core/utils/toast/ToastLayer';
+import { GalleryPage } from '../dev/gallery/GalleryPage';
 import { IonicRouterDriver } from './IonicRouterDriver';
 import { LanguageUtil } from './LanguageUtil';
 import { initialRoute, RoutePages } from './RoutePages';
@@ -25,6 +27,7 @@ export function MyApp() {
           {RoutePages.pages.map(({ name, page: Page }) => (
             <Route key={name} path={name} element={<Page />} />
           ))}
+          {AppSettings.enableGallery && <Route path="/gallery/:section?" element={<GalleryPage />} />}
           <Route path="*" element={<Navigate to={initialRoute} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -39,6 +39,8 @@ export const AppSettings = {
   userAgreementUrl: text('VITE_USER_AGREEMENT_URL', `${standIn}/docs/user-agreement.html`),
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', `${standIn}/docs/privacy-policy.html`),
   icpRegistrationNumber: text('VITE_ICP_REGISTRATION_NUMBER', '京ICP备00000000号-1'),
+  /** The component gallery route, for layout checks in a browser; never in a store build. */
+  enableGallery: env.VITE_ENABLE_GALLERY === '1',
   /** Development builds print logs; release builds never do. */
   isDevelopment: import.meta.env.DEV,
 } as const;
