@@ -1,9 +1,10 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'node_modules/', 'e2e-artifacts/', 'test-results/', 'bench-results/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'android/', 'node_modules/', 'e2e-artifacts/', 'test-results/', 'bench-results/'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -26,6 +27,10 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { PreferencesSection } from './sections/PreferencesSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -8,4 +9,6 @@ export interface GallerySection {
 }
 
 /** Every component shown in the gallery; add a section per component family. */
-export const gallerySections: GallerySection[] = [];
+export const gallerySections: GallerySection[] = [
+  { id: 'preferences', title: 'Preferences', view: PreferencesSection },
+];

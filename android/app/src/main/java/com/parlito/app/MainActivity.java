@@ -1,0 +1,13 @@
+package com.parlito.app;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // The app sizes its own text from the screen width; the system font scale must not zoom it again.
+        getBridge().getWebView().getSettings().setTextZoom(100);
+    }
+}

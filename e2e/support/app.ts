@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
+import { StandInClient } from '../../server/testing/StandInClient';
+
+export const viewport = { width: 414, height: 896 };
+
+const chromiumFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  standIn: StandInClient;
+  /** Console errors that are expected in this test (e.g. a scripted failed request). */
+  allowConsoleErrors(pattern: RegExp): void;
+  /** The console errors seen so far in this test. */
+  consoleErrors(): readonly string[];
+}
+
+/**
+ * One persistent Chromium profile per test (so storage survives reloads, as on a phone), a
+ * 414 × 896 portrait viewport at device scale factor 2, and a check that the app printed no
+ * unexpected console error.
+ */
+export function useApp(): AppSession {
+  const standIn = new StandInClient(inject('standInOrigin'));
+  const session = { standIn } as AppSession;
+  let profile = '';
+  let errors: string[] = [];
+  let allowed: RegExp[] = [];
+
+  beforeEach(async () => {
+    await standIn.reset();
+    errors = [];
+    allowed = [];
+    profile = mkdtempSync(join(tmpdir(), 'parlito-e2e-'));
+    session.context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: chromiumFlags,
+      viewport,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    session.page = session.context.pages()[0] ?? (await session.context.newPage());
+    session.context.on('page', (page) => {
+      watch(page);
+    });
+    watch(session.page);
+  });
+
+  function watch(page: Page) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  }
+
+  session.allowConsoleErrors = (pattern) => {
+    allowed.push(pattern);
+  };
+  session.consoleErrors = () => errors;
+
+  afterEach(async () => {
+    await session.context.close();
+    rmSync(profile, { recursive: true, force: true });
+    const unexpected = errors.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+    expect(unexpected, 'unexpected console errors').toEqual([]);
+  });
+
+  return session;
+}
+
+/** Opens the app at `path` (default: its start) and waits until it has rendered. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(`${inject('appOrigin')}${path}`);
+  await page.locator('ion-app').waitFor();
+}
+
+/** The page Ionic shows; hidden pages stay in the DOM. */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)');
+}

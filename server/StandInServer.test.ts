@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from './StandInServer';
+import { StandInClient } from './testing/StandInClient';
+import { envelope } from './http/Reply';
+
+let standIn: StandIn;
+let client: StandInClient;
+
+beforeAll(async () => {
+  standIn = await createStandIn({
+    port: 0,
+    routes: { '/echo/fields': (request) => envelope(request.fields.map((field) => field.name)) },
+  });
+  client = new StandInClient(standIn.origin);
+});
+afterAll(() => standIn.close());
+beforeEach(() => client.reset());
+
+describe('stand-in server', () => {
+  it('reads multipart fields of any method in order, and logs them', async () => {
+    const form = new FormData();
+    form.append('query', 'hello');
+    form.append('language', 'en-US');
+    form.append('file', new Blob([new Uint8Array([82, 73, 70, 70])], { type: 'audio/wav' }), 'a.wav');
+    const res = await fetch(`${standIn.origin}/api/v1/echo/fields`, { method: 'POST', body: form });
+    expect(await res.json()).toEqual({ status: 0, message: 'success', data: ['query', 'language', 'file'] });
+
+    const [entry] = await client.log('/api/v1/echo/fields');
+    expect(entry?.fieldsFrom).toBe('body');
+    expect(entry?.fields).toEqual([
+      { name: 'query', value: 'hello' },
+      { name: 'language', value: 'en-US' },
+      { name: 'file', file: { filename: 'a.wav', type: 'audio/wav', size: 4 } },
+    ]);
+  });
+
+  it('takes GET fields from the query string when there is no body', async () => {
+    await fetch(`${standIn.origin}/api/v1/echo/fields?b=2&a=1`);
+    const [entry] = await client.log('/api/v1/echo/fields');
+    expect(entry?.fieldsFrom).toBe('query');
+    expect(entry?.fields.map((field) => field.name)).toEqual(['b', 'a']);
+  });
+
+  it('answers scripted replies before the route, then falls back to it', async () => {
+    await client.script({ path: '/api/v1/echo/fields', times: 2, reply: { kind: 'envelope', status: 500, message: '服务异常', data: null } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await fetch(`${standIn.origin}/api/v1/echo/fields`, { method: 'POST' });
+      statuses.push(((await res.json()) as { status: number }).status);
+    }
+    expect(statuses).toEqual([500, 500, 0]);
+  });
+
+  it('streams server-sent events in chunks of the chosen size', async () => {
+    await client.script({
+      path: '/api/v1/chat',
+      reply: {
+        kind: 'sse',
+        chunkSize: 7,
+        chunkDelayMs: 1,
+        events: [
+          { event: 'message', data: { answer: '你好' } },
+          { event: 'message_end', data: { answer: '你好！' } },
+        ],
+      },
+    });
+    const res = await fetch(`${standIn.origin}/api/v1/chat`, { method: 'POST' });
+    const reader = res.body!.getReader();
+    const chunks: Uint8Array[] = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+    }
+    expect(chunks.length).toBeGreaterThan(3);
+    const text = new TextDecoder().decode(Buffer.concat(chunks));
+    expect(text).toBe('event:message\ndata:{"answer":"你好"}\n\nevent:message_end\ndata:{"answer":"你好！"}\n\n');
+  });
+
+  it('drops the connection when asked', async () => {
+    await client.script({ path: '/api/v1/echo/fields', reply: { kind: 'drop' } });
+    await expect(fetch(`${standIn.origin}/api/v1/echo/fields`, { method: 'POST' })).rejects.toThrow();
+  });
+
+  it('answers unknown paths with HTTP 404', async () => {
+    const res = await fetch(`${standIn.origin}/api/v1/nothing`);
+    expect(res.status).toBe(404);
+  });
+});

@@ -1,0 +1,172 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readRequest } from './http/readRequest';
+import { sseText, type Reply } from './http/Reply';
+import { RequestLog } from './http/RequestLog';
+import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
+import { apiRoutes } from './routes';
+import type { RouteTable } from './routes/RouteTable';
+import { staticPages } from './staticPages';
+
+export const apiPrefix = '/api/v1';
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  routes?: RouteTable;
+}
+
+export interface StandIn {
+  readonly server: Server;
+  readonly origin: string;
+  readonly log: RequestLog;
+  readonly scripts: ScriptBook;
+  close(): Promise<void>;
+}
+
+const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-expose-headers': '*',
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function writeChunks(res: ServerResponse, body: Uint8Array, chunkSize: number | undefined, delayMs = 0) {
+  const size = chunkSize && chunkSize > 0 ? chunkSize : body.length;
+  for (let offset = 0; offset < body.length; offset += size) {
+    res.write(body.subarray(offset, offset + size));
+    if (delayMs > 0) await sleep(delayMs);
+  }
+}
+
+async function send(res: ServerResponse, reply: Reply): Promise<void> {
+  switch (reply.kind) {
+    case 'drop':
+      res.socket?.destroy();
+      return;
+    case 'envelope':
+      res.writeHead(reply.httpStatus ?? 200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ status: reply.status, message: reply.message, data: reply.data }));
+      return;
+    case 'json':
+      res.writeHead(reply.httpStatus ?? 200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(reply.body));
+      return;
+    case 'text':
+      res.writeHead(reply.httpStatus ?? 200, { ...corsHeaders, 'content-type': reply.contentType ?? 'text/plain; charset=utf-8' });
+      res.end(reply.body);
+      return;
+    case 'bytes':
+      res.writeHead(200, { ...corsHeaders, 'content-type': reply.contentType, 'content-length': reply.body.length });
+      await writeChunks(res, reply.body, reply.chunkSize, reply.chunkDelayMs);
+      res.end();
+      return;
+    case 'sse': {
+      res.writeHead(200, { ...corsHeaders, 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
+      res.flushHeaders();
+      await writeChunks(res, Buffer.from(sseText(reply.events), 'utf8'), reply.chunkSize, reply.chunkDelayMs ?? 20);
+      // A stream that never ends is left open; the client's idle timer has to notice.
+      if (!reply.endWithoutClose) res.end();
+      return;
+    }
+  }
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  return text === '' ? {} : JSON.parse(text);
+}
+
+/**
+ * The local stand-in for the product's API: multipart form requests, the answer envelope and
+ * streamed answers, plus a control API for tests (/__control/script, /__control/log, /__control/reset).
+ */
+export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRoutes }: StandInOptions = {}): Promise<StandIn> {
+  const log = new RequestLog();
+  const scripts = new ScriptBook();
+
+  const server = createServer((req, res) => {
+    void handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) res.writeHead(500, corsHeaders);
+      res.end(String(error));
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith('/__control/')) {
+      await control(url, req, res);
+      return;
+    }
+    const page = staticPages[url.pathname];
+    if (page) {
+      await send(res, page());
+      return;
+    }
+    const request = await readRequest(req);
+    log.add(request);
+    const scripted = scripts.take(request.method, request.path);
+    if (scripted) {
+      if (scripted.delayMs) await sleep(scripted.delayMs);
+      await send(res, scripted.reply);
+      return;
+    }
+    const handler = request.path.startsWith(apiPrefix) ? routes[request.path.slice(apiPrefix.length)] : undefined;
+    if (!handler) {
+      await send(res, { kind: 'text', body: 'not found', httpStatus: 404 });
+      return;
+    }
+    await send(res, await handler(request));
+  }
+
+  async function control(url: URL, req: IncomingMessage, res: ServerResponse) {
+    const reply = (body: unknown) => send(res, { kind: 'json', body });
+    switch (url.pathname) {
+      case '/__control/script': {
+        const body = (await readJson(req)) as ScriptedReply | ScriptedReply[];
+        for (const script of Array.isArray(body) ? body : [body]) scripts.add(script);
+        await reply({ ok: true });
+        return;
+      }
+      case '/__control/log':
+        await reply(log.list(url.searchParams.get('path') ?? undefined));
+        return;
+      case '/__control/reset':
+        log.clear();
+        scripts.clear();
+        await reply({ ok: true });
+        return;
+      default:
+        await send(res, { kind: 'text', body: 'unknown control', httpStatus: 404 });
+    }
+  }
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: actual } = server.address() as AddressInfo;
+      resolve({
+        server,
+        origin: `http://${host}:${actual}`,
+        log,
+        scripts,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => {
+              done();
+            });
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,91 @@
+import type { IncomingMessage } from 'node:http';
+
+export interface FormFile {
+  filename: string;
+  type: string;
+  size: number;
+  /** The first bytes, enough to tell a file's kind. */
+  head: Uint8Array;
+}
+
+export interface FormField {
+  name: string;
+  value: string | FormFile;
+}
+
+export interface ParsedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** Query-string fields, then body fields, in the order they were sent. */
+  fields: FormField[];
+  /** Where the fields came from: the query string (browsers cannot send a GET body) or the body. */
+  fieldsFrom: 'query' | 'body' | 'none';
+  rawBody: Buffer;
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+async function bodyFields(body: Buffer, contentType: string): Promise<FormField[]> {
+  if (body.length === 0) return [];
+  if (contentType.startsWith('multipart/form-data') || contentType.startsWith('application/x-www-form-urlencoded')) {
+    const form = await new Request('http://stand-in/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(body),
+    }).formData();
+    const fields: FormField[] = [];
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') {
+        fields.push({ name, value });
+      } else {
+        const bytes = new Uint8Array(await value.arrayBuffer());
+        fields.push({ name, value: { filename: value.name, type: value.type, size: bytes.length, head: bytes.slice(0, 16) } });
+      }
+    }
+    return fields;
+  }
+  return [];
+}
+
+/** Reads method, path, headers and the form fields of a request, from the body and the query string. */
+export async function readRequest(req: IncomingMessage): Promise<ParsedRequest> {
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  const rawBody = await readBody(req);
+  const queryFields = [...url.searchParams].map(([name, value]) => ({ name, value }));
+  const contentType = req.headers['content-type'] ?? '';
+  // A body that is not a readable form counts as no fields.
+  const fromBody = await bodyFields(rawBody, contentType).catch(() => []);
+  const fields = [...queryFields, ...fromBody];
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    headers: flatHeaders(req),
+    fields,
+    fieldsFrom: fromBody.length > 0 ? 'body' : queryFields.length > 0 ? 'query' : 'none',
+    rawBody,
+  };
+}
+
+/** The text value of a field, or undefined when missing or a file. */
+export function fieldText(request: ParsedRequest, name: string): string | undefined {
+  const field = request.fields.find((item) => item.name === name);
+  return typeof field?.value === 'string' ? field.value : undefined;
+}
+
+export function fieldFile(request: ParsedRequest, name: string): FormFile | undefined {
+  const field = request.fields.find((item) => item.name === name);
+  return field && typeof field.value !== 'string' ? field.value : undefined;
+}

@@ -1,0 +1,4 @@
+import type { RouteTable } from './RouteTable';
+
+/** Every API route of the stand-in; each area adds its own table here. */
+export const apiRoutes: RouteTable = {};

@@ -1,0 +1,13 @@
+import type { Reply } from './http/Reply';
+
+function page(title: string, body: string): () => Reply {
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`;
+  return () => ({ kind: 'text', body: html, contentType: 'text/html; charset=utf-8' });
+}
+
+/** Documents the app links to, served by the stand-in under their default addresses. */
+export const staticPages: Record<string, () => Reply> = {
+  '/docs/user-agreement.html': page('用户协议', '这是本地测试服务器提供的用户协议示例页面。'),
+  '/docs/privacy-policy.html': page('隐私政策', '这是本地测试服务器提供的隐私政策示例页面。'),
+  '/health': () => ({ kind: 'json', body: { ok: true } }),
+};

@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import { SpUtils } from '../../../core/prefs/SpUtils';
+
+/** Writes and shows one preference, to check that the store persists across reloads. */
+export function PreferencesSection() {
+  const [value, setValue] = useState(SpUtils.updateVersion);
+  return (
+    <div style={{ padding: 8 }}>
+      <output data-testid="pref-value">{value}</output>
+      <button
+        type="button"
+        data-testid="pref-write"
+        onClick={() => {
+          SpUtils.updateVersion = '9.9.9';
+          setValue(SpUtils.updateVersion);
+        }}
+      >
+        写入
+      </button>
+    </div>
+  );
+}
