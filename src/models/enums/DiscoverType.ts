@@ -1,0 +1,6 @@
+/** The tab of the discover sheet. */
+export enum DiscoverType {
+  scene = 'scene',
+  tools = 'tools',
+  chat = 'chat',
+}
