@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+import { UserController } from '../core/user/UserController';
+import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
+import { AppLifecycleManager } from './AppLifecycleManager';
+
+describe('AppLifecycleManager', () => {
+  it('stops playback when the app is paused, and only then', () => {
+    const lifecycle = createFakeLifecycle();
+    lifecyclePort.set(lifecycle);
+    AppLifecycleManager.resetForTests();
+    AppLifecycleManager.instance.startObserving();
+    const recorder = UserController.find().recorder;
+    const stop = vi.spyOn(recorder, 'stopPlaying');
+    const heard: boolean[] = [];
+    recorder.onPlayingChange((playing) => heard.push(playing));
+
+    lifecycle.emit('resumed');
+    expect(stop).not.toHaveBeenCalled();
+    lifecycle.emit('paused');
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual([false]);
+  });
+});
