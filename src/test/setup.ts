@@ -4,6 +4,7 @@ import { PreferenceUtil } from '../core/prefs/PreferenceUtil';
 import { SecureTokenStore } from '../core/prefs/SecureTokenStore';
 import { toastStore } from '../core/utils/toast/ToastStore';
 import { createFakeDevice, devicePort } from '../platform/device';
+import { createMemoryFiles, filesPort } from '../platform/files';
 import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
 import { createMemoryPreferences, preferencesPort } from '../platform/preferences';
 import { createMemorySecureStorage, secureStoragePort } from '../platform/secureStorage';
@@ -11,6 +12,9 @@ import { createMemorySecureStorage, secureStoragePort } from '../platform/secure
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact();
+  // Unmount what a component test rendered, so app-wide views (the toast layer) start afresh.
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(cleanup);
 }
 
 // Every test starts with empty in-memory platform services and no registered controllers.
@@ -19,6 +23,7 @@ beforeEach(() => {
   secureStoragePort.set(createMemorySecureStorage());
   lifecyclePort.set(createFakeLifecycle());
   devicePort.set(createFakeDevice());
+  filesPort.set(createMemoryFiles());
   PreferenceUtil.resetForTests();
   SecureTokenStore.resetForTests();
 });

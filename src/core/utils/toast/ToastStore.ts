@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { TopNotificationModel } from './TopNotificationModel';
 
 export interface TextToastItem {
   readonly id: number;
@@ -6,7 +7,23 @@ export interface TextToastItem {
   readonly text: string;
 }
 
-export type ToastItem = TextToastItem;
+export interface TopNotificationItem {
+  readonly id: number;
+  readonly kind: 'topNotification';
+  readonly model: TopNotificationModel;
+}
+
+export interface LoadingItem {
+  readonly id: number;
+  readonly kind: 'loading';
+  /** Taps reach the page beneath while it shows. */
+  readonly allowClick: boolean;
+}
+
+export type ToastItem = TextToastItem | TopNotificationItem | LoadingItem;
+
+/** A top notification that nobody closes goes after this long. */
+export const topNotificationMs = 60_000;
 
 /** The open toasts of the one toast layer, and their timers. */
 export class ToastStore {
@@ -39,10 +56,19 @@ export class ToastStore {
     this.add((id) => ({ id, kind: 'text', text }), durationMs);
   }
 
+  showTopNotification(model: TopNotificationModel): () => void {
+    return this.add((id) => ({ id, kind: 'topNotification', model }), topNotificationMs);
+  }
+
+  showLoading(allowClick: boolean): () => void {
+    return this.add((id) => ({ id, kind: 'loading', allowClick }));
+  }
+
+  /** Closes one item; an item that has already gone is ignored. */
   remove(id: number): void {
     clearTimeout(this.timers.get(id));
     this.timers.delete(id);
-    this.items = this.items.filter((item) => item.id !== id);
+    if (this.items.some((item) => item.id === id)) this.items = this.items.filter((item) => item.id !== id);
   }
 
   removeAll(): void {

@@ -1,0 +1,2 @@
+/** The interface language changed: listeners redraw. */
+export class UpdateLanguageEvent {}
