@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../test/helpers';
 import { ApkDownloadEvent } from './ApkDownloadEvent';
+import { VoiceFromType } from '../../models/enums/VoiceFromType';
 import { eventBus } from './eventBus';
+import { PlayLastVoiceEvent } from './PlayLastVoiceEvent';
 import { ResetEvent } from './ResetEvent';
 import { UpdateHomeTabEvent } from './UpdateHomeTabEvent';
 import { UpdateUserInfoEvent } from './UpdateUserInfoEvent';
@@ -15,6 +17,23 @@ describe('eventBus', () => {
     heard.push('step done');
     await flushPromises();
     expect(heard).toEqual(['step done', 'tab 1', 'tab 2']);
+    stop();
+  });
+
+  it('carries the fields as given', async () => {
+    const heard: PlayLastVoiceEvent[] = [];
+    const stop = eventBus.on(PlayLastVoiceEvent, (event) => heard.push(event));
+    eventBus.fire(new PlayLastVoiceEvent('Hello.', VoiceFromType.aiChatHome, true, true, 0, 12, 'https://a/b.mp3'));
+    await flushPromises();
+    expect(heard[0]).toMatchObject({
+      text: 'Hello.',
+      from: VoiceFromType.aiChatHome,
+      isEnd: true,
+      isFirst: true,
+      index: 0,
+      messageId: 12,
+      voiceUrl: 'https://a/b.mp3',
+    });
     stop();
   });
 

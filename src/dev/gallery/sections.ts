@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PreferencesSection } from './sections/PreferencesSection';
+import { ToastSection } from './sections/ToastSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -11,4 +12,5 @@ export interface GallerySection {
 /** Every component shown in the gallery; add a section per component family. */
 export const gallerySections: GallerySection[] = [
   { id: 'preferences', title: 'Preferences', view: PreferencesSection },
+  { id: 'toasts', title: 'Toasts', view: ToastSection },
 ];
