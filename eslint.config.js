@@ -22,6 +22,8 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       // Fire-and-forget writes are part of the preference store's contract; floating promises elsewhere stay errors.
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      // Records declare `static fromJson(this: void, json)` so it can be handed to readers as `Model.fromJson`.
+      '@typescript-eslint/no-invalid-void-type': ['error', { allowAsThisParameter: true }],
     },
   },
   {

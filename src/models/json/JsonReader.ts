@@ -19,6 +19,8 @@ function nested<T>(key: string, read: () => T): T {
  * Every `opt*` gives undefined for a missing key or a JSON null, the value when it has
  * the asked type, and throws `JsonTypeError` naming the key otherwise. Only the object's
  * own keys are seen. "Int" means a number whose value is whole (1 and 1.0 are the same).
+ * A record declares `static fromJson(this: void, json: unknown)`, starts with `JsonReader.of(json)`
+ * and passes nested readers as `r.optObject('key', Other.fromJson)`.
  */
 export class JsonReader {
   private constructor(private readonly json: Readonly<Record<string, unknown>>) {}

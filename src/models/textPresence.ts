@@ -1,0 +1,12 @@
+/** A text that holds something: not absent, not blank, and not the text "null". */
+export function hasText(value: string | null | undefined): value is string {
+  return value != null && value.trim() !== '' && value !== 'null';
+}
+
+/** The plain text form of any JSON value: texts unchanged, numbers and flags as written, lists and objects as JSON. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
