@@ -8,6 +8,8 @@ import { createMemoryFiles, filesPort } from '../platform/files';
 import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
 import { createMemoryPreferences, preferencesPort } from '../platform/preferences';
 import { createMemorySecureStorage, secureStoragePort } from '../platform/secureStorage';
+import { sqlPort } from '../platform/sql';
+import { createMemorySql } from '../platform/sql/memorySql';
 
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
@@ -24,6 +26,7 @@ beforeEach(() => {
   lifecyclePort.set(createFakeLifecycle());
   devicePort.set(createFakeDevice());
   filesPort.set(createMemoryFiles());
+  sqlPort.set(createMemorySql());
   PreferenceUtil.resetForTests();
   SecureTokenStore.resetForTests();
 });

@@ -1,0 +1,9 @@
+import { definePort } from '../definePort';
+import { isNative } from '../isNative';
+import { createBrowserSql } from './browserSql';
+import { createCapacitorSql } from './capacitorSql';
+import type { SqlPort } from './SqlPort';
+
+export type { SqlDatabase, SqlExecutor, SqlOpenOptions, SqlPort, SqlRow, SqlRunResult, SqlValue } from './SqlPort';
+
+export const sqlPort = definePort<SqlPort>(() => (isNative() ? createCapacitorSql() : createBrowserSql()));
