@@ -1,5 +1,5 @@
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
-import { textForm } from '../textPresence';
+import { textForm } from '../textForm';
 
 /** The account data of the signed-in user. The server's password hash and salt are never read. */
 export class UserDataModel {
