@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { controllers } from '../app/controllers/registry';
+import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
 import { PreferenceUtil } from '../core/prefs/PreferenceUtil';
 import { SecureTokenStore } from '../core/prefs/SecureTokenStore';
 import { toastStore } from '../core/utils/toast/ToastStore';
@@ -27,6 +28,7 @@ beforeEach(() => {
   devicePort.set(createFakeDevice());
   filesPort.set(createMemoryFiles());
   sqlPort.set(createMemorySql());
+  ChatDatabaseHelper.resetForTests();
   PreferenceUtil.resetForTests();
   SecureTokenStore.resetForTests();
 });

@@ -1,0 +1,247 @@
+import { sqlPort, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from '../../platform/sql';
+import { filesPort } from '../../platform/files';
+import { UserController } from '../user/UserController';
+import { FileUtils } from '../utils/FileUtils';
+import { Log } from '../utils/Log';
+import { StringUtil } from '../utils/StringUtil';
+import { columnsWithoutAiVoice, createTableSql, isWritableColumn, type HistoryTable } from './historySchema';
+
+export type { HistoryTable } from './historySchema';
+
+/** A history row: column name to value. */
+export type HistoryRow = SqlRow;
+
+/** Column values to write; keys must be columns of the target table. */
+export type HistoryValues = Readonly<Record<string, string | number | null>>;
+
+/** Sends a practised answer to the server: topic id, question id, JSON text of [answer row, earlier row]. */
+export type StudyRecordReporter = (ieltsId: number | null, ieltsQuestionId: number | null, record: string) => unknown;
+
+const pageSize = 20;
+const feedbackColumns = ['userPronunciation', 'userGrammar', 'userTypical'] as const;
+
+/** The local history: conversation, IELTS practice and mock-exam messages. */
+export class ChatDatabaseHelper {
+  static readonly fileName = 'ChatDatabase.db';
+  static readonly version = 3;
+
+  private static _instance: ChatDatabaseHelper | undefined;
+  private static opening: Promise<SqlDatabase> | undefined;
+
+  /** Set by the IELTS repository; until then practised answers are not reported. */
+  static studyRecordReporter: StudyRecordReporter | undefined;
+
+  private lastVoiceStamp = 0;
+
+  static get instance(): ChatDatabaseHelper {
+    return (ChatDatabaseHelper._instance ??= new ChatDatabaseHelper());
+  }
+
+  static resetForTests(): void {
+    ChatDatabaseHelper._instance = undefined;
+    ChatDatabaseHelper.opening = undefined;
+    ChatDatabaseHelper.studyRecordReporter = undefined;
+  }
+
+  /** The open database; the first use opens it, and uses during that opening share it. */
+  get database(): Promise<SqlDatabase> {
+    if (!ChatDatabaseHelper.opening) {
+      const opening = ChatDatabaseHelper._initDatabase();
+      ChatDatabaseHelper.opening = opening;
+      // A failed opening is tried again by the next use.
+      opening.catch(() => {
+        if (ChatDatabaseHelper.opening === opening) ChatDatabaseHelper.opening = undefined;
+      });
+    }
+    return ChatDatabaseHelper.opening;
+  }
+
+  private static _initDatabase(): Promise<SqlDatabase> {
+    return sqlPort.get().open({
+      name: ChatDatabaseHelper.fileName,
+      version: ChatDatabaseHelper.version,
+      onCreate: (db) => ChatDatabaseHelper._onCreate(db),
+      onUpgrade: (db, oldVersion) => ChatDatabaseHelper._onUpgrade(db, oldVersion),
+    });
+  }
+
+  private static async _onCreate(db: SqlExecutor): Promise<void> {
+    await db.execute(createTableSql('chatRecords'));
+    await db.execute(createTableSql('ieltsPracticeRecords'));
+    await db.execute(createTableSql('ieltsExamRecords'));
+  }
+
+  private static async _onUpgrade(db: SqlExecutor, oldVersion: number): Promise<void> {
+    if (oldVersion < 2) await db.execute('ALTER TABLE chatRecords ADD COLUMN bottomTip TEXT');
+    if (oldVersion < 3) {
+      await db.execute(createTableSql('ieltsPracticeRecords'));
+      await db.execute(createTableSql('ieltsExamRecords'));
+    }
+  }
+
+  /** Inserts a row and gives its id. */
+  async insert(values: HistoryValues, table: HistoryTable): Promise<number> {
+    const columns = checkedColumns(table, values);
+    const sql = columns.length
+      ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+      : `INSERT INTO ${table} DEFAULT VALUES`;
+    const result = await (await this.database).run(sql, columns.map((column) => values[column] ?? null));
+    return result.lastInsertRowid;
+  }
+
+  /** The newest conversation row, whoever owns it. */
+  async queryLast(): Promise<HistoryRow | null> {
+    const [row] = await (await this.database).query('SELECT * FROM chatRecords ORDER BY id DESC LIMIT 1');
+    return row ?? null;
+  }
+
+  /** The largest id of the table over all users; none for an empty table. */
+  async maxId(table: HistoryTable): Promise<number | null> {
+    const [row] = await (await this.database).query(`SELECT MAX(id) AS maxId FROM ${table}`);
+    const value = row?.['maxId'];
+    return typeof value === 'number' ? value : null;
+  }
+
+  /** Up to 20 conversation rows of the signed-in user at or below (or below) `id`, newest first, without aiVoice. */
+  async queryLastRowsWithLimit(id: number, includeMaxId: boolean): Promise<HistoryRow[]> {
+    const db = await this.database;
+    return db.query(
+      `SELECT ${columnsWithoutAiVoice('chatRecords')} FROM chatRecords ` +
+        `WHERE userId = ? AND id ${includeMaxId ? '<=' : '<'} ? ORDER BY id DESC LIMIT ${pageSize}`,
+      [currentUserId(), id],
+    );
+  }
+
+  /** The same over the practice of one topic, or of the two topics of a Part 2&3 practice. */
+  async queryLastRowsWithLimitIeltsPractice(
+    id: number,
+    topicIds: readonly number[],
+    includeMaxId: boolean,
+  ): Promise<HistoryRow[]> {
+    const topics = topicIds.slice(0, topicIds.length < 2 ? 1 : 2);
+    if (topics.length === 0) return [];
+    const db = await this.database;
+    return db.query(
+      `SELECT ${columnsWithoutAiVoice('ieltsPracticeRecords')} FROM ieltsPracticeRecords ` +
+        `WHERE userId = ? AND ieltsId IN (${topics.map(() => '?').join(', ')}) AND id ${includeMaxId ? '<=' : '<'} ? ` +
+        `ORDER BY id DESC LIMIT ${pageSize}`,
+      [currentUserId(), ...topics, id],
+    );
+  }
+
+  /** The aiVoice column of a row (the path of its speech file); none when there is no such row. */
+  async getColumnAiVoiceById(id: number, table: HistoryTable): Promise<string | null> {
+    const [row] = await (await this.database).query(`SELECT aiVoice FROM ${table} WHERE id = ?`, [id]);
+    const value = row?.['aiVoice'];
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** The exam's rows that belong to a question, in exam order. */
+  async getIeltsExam(examId: number): Promise<HistoryRow[]> {
+    return this.examRows('examId = ? AND ieltsQuestionId IS NOT NULL', examId);
+  }
+
+  /** The exam's answers of the user (type 1) that belong to a question, in exam order. */
+  async getCheckIeltsExam(examId: number): Promise<HistoryRow[]> {
+    return this.examRows('examId = ? AND ieltsQuestionId IS NOT NULL AND type = 1', examId);
+  }
+
+  /** Every row of the exam, in exam order. */
+  async getIeltsExamAll(examId: number): Promise<HistoryRow[]> {
+    return this.examRows('examId = ?', examId);
+  }
+
+  private async examRows(where: string, examId: number): Promise<HistoryRow[]> {
+    return (await this.database).query(`SELECT * FROM ieltsExamRecords WHERE ${where} ORDER BY id`, [examId]);
+  }
+
+  /**
+   * Writes `values` into one message row: of the exam when `examId` is given, else of the practice
+   * when `ieltsId` is given, else of the conversation. Synthesised speech ("aiVoice") goes to a file
+   * in the "voice" folder and the column keeps its path.
+   */
+  async updateField(
+    id: number | null | undefined,
+    examId: number | null | undefined,
+    ieltsId: number | null | undefined,
+    values: HistoryValues,
+  ): Promise<void> {
+    if (id === null || id === undefined) return;
+    const table: HistoryTable =
+      examId !== null && examId !== undefined
+        ? 'ieltsExamRecords'
+        : ieltsId !== null && ieltsId !== undefined
+          ? 'ieltsPracticeRecords'
+          : 'chatRecords';
+    const columns = checkedColumns(table, values);
+    if (columns.length === 0) return;
+
+    const row: Record<string, SqlValue> = {};
+    for (const column of columns) row[column] = values[column] ?? null;
+    const aiVoice = values['aiVoice'];
+    if (aiVoice !== null && aiVoice !== undefined) row['aiVoice'] = await this.writeVoiceFile(String(aiVoice));
+
+    const db = await this.database;
+    await db.run(`UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
+      ...columns.map((column) => row[column] ?? null),
+      id,
+    ]);
+
+    if (table === 'ieltsPracticeRecords' && feedbackColumns.some((column) => values[column] != null)) {
+      await this.reportStudyRecord(db, id);
+    }
+  }
+
+  private async reportStudyRecord(db: SqlDatabase, id: number): Promise<void> {
+    const [answer] = await db.query('SELECT * FROM ieltsPracticeRecords WHERE id = ?', [id]);
+    if (!answer || !feedbackColumns.every((column) => isFilled(answer[column]))) return;
+    const [earlier] = await db.query('SELECT * FROM ieltsPracticeRecords WHERE id < ? ORDER BY id DESC LIMIT 1', [id]);
+    if (!earlier) return;
+    const reporter = ChatDatabaseHelper.studyRecordReporter;
+    if (!reporter) {
+      Log.w('Study record not sent: no reporter is set');
+      return;
+    }
+    const record = JSON.stringify([answer, earlier]);
+    // Silent and not waited for.
+    void Promise.resolve()
+      .then(() => reporter(numberOrNull(answer['ieltsId']), numberOrNull(answer['ieltsQuestionId']), record))
+      .catch((error: unknown) => {
+        Log.e('Study record failed', error);
+      });
+  }
+
+  /** Writes the speech text to its own file "ai_voice_<ms>.txt" and gives the file's path. */
+  private async writeVoiceFile(text: string): Promise<string> {
+    const folder = await FileUtils.getVoiceFilePath();
+    const files = filesPort.get();
+    let path: string;
+    // Two writes within one millisecond, or a clock set back, must not reuse a file.
+    do {
+      this.lastVoiceStamp = Math.max(Date.now(), this.lastVoiceStamp + 1);
+      path = `${folder}/ai_voice_${this.lastVoiceStamp}.txt`;
+    } while ((await files.stat(path)) !== null);
+    await files.writeText(path, text);
+    return path;
+  }
+}
+
+function checkedColumns(table: HistoryTable, values: HistoryValues): string[] {
+  const columns = Object.keys(values);
+  for (const column of columns) {
+    if (!isWritableColumn(table, column)) throw new Error(`Not a writable column of ${table}: ${column}`);
+  }
+  return columns;
+}
+
+function currentUserId(): number {
+  return UserController.find().userId;
+}
+
+function isFilled(value: SqlValue | undefined): boolean {
+  return typeof value === 'string' ? StringUtil.isNotEmptyOrNull(value) : value !== null && value !== undefined;
+}
+
+function numberOrNull(value: SqlValue | undefined): number | null {
+  return typeof value === 'number' ? value : null;
+}
