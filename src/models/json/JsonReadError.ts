@@ -32,7 +32,7 @@ export class JsonTypeError extends JsonReadError {
 
   /** The same error seen from the record that holds the failing one under `key` (or `key[index]`). */
   within(key: string): JsonTypeError {
-    const path = this.path === '' ? key : this.path.startsWith('[') ? `${key}${this.path}` : `${key}.${this.path}`;
+    const path = this.path === '' || this.path.startsWith('[') ? `${key}${this.path}` : `${key}.${this.path}`;
     return new JsonTypeError(path, this.expected, this.actual);
   }
 }

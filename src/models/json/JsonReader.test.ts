@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReader, readInt, readJsonText, readString } from './JsonReader';
+import { JsonReader, readInt, readJsonText, readList, readString } from './JsonReader';
 import { JsonReadError, JsonSyntaxError, JsonTypeError } from './JsonReadError';
 
 class Leaf {
@@ -122,5 +122,13 @@ describe('readJsonText', () => {
     expect(() => readJsonText('{"id":', Tree.fromJson)).toThrow(JsonSyntaxError);
     expect(() => readJsonText('[]', Tree.fromJson)).toThrow(JsonTypeError);
     expect(() => readJsonText('', Tree.fromJson)).toThrow(JsonReadError);
+  });
+});
+
+describe('readList', () => {
+  it('reads a list answer element by element, naming the failing position', () => {
+    expect(readList([{ name: 'a' }, {}], Leaf.fromJson).map((leaf) => leaf.name)).toEqual(['a', undefined]);
+    expect(typeErrorOf(() => readList([{}, { name: 1 }], Leaf.fromJson))).toMatchObject({ path: '[1].name' });
+    expect(typeErrorOf(() => readList({}, Leaf.fromJson))).toMatchObject({ path: '', expected: 'array' });
   });
 });

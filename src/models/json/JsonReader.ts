@@ -107,6 +107,12 @@ export function readBool(json: unknown): boolean {
   return json;
 }
 
+/** A JSON array read as a list, one element per item in order (for answers whose data is a list). */
+export function readList<T>(json: unknown, readElement: JsonElementReader<T>): T[] {
+  if (!Array.isArray(json)) throw JsonTypeError.of('', 'array', json);
+  return json.map((element: unknown, index) => nested(`[${index}]`, () => readElement(element)));
+}
+
 /** Parses a JSON text and reads it with `fromJson`; throws `JsonSyntaxError` or `JsonTypeError` (both `JsonReadError`). */
 export function readJsonText<T>(text: string, fromJson: (json: unknown) => T): T {
   let json: unknown;
