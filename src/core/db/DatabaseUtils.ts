@@ -1,0 +1,133 @@
+import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
+import { UserController } from '../user/UserController';
+import { ChatDatabaseHelper, type HistoryRow, type HistoryValues } from './ChatDatabaseHelper';
+import { kindCode, senderCode } from './historyCodes';
+import { readPage, type PageOptions } from './historyPage';
+import { readStoredVoice } from './storedVoice';
+
+type Text = string | null | undefined;
+
+/** What the conversation inserts read of the user state. */
+interface ConversationState {
+  userId: number;
+  conversationId?: string;
+  chatType?: ChatTypeEnum;
+  appsNum?: number;
+  roleId?: number;
+  sceneId?: number;
+}
+
+/** The conversation's messages in the history (table chatRecords). */
+export class DatabaseUtils {
+  static insertUserChatText(answer: Text): Promise<number> {
+    return DatabaseUtils._insert({
+      type: senderCode.user,
+      createAt: Date.now(),
+      messageType: kindCode.text,
+      answer: answer ?? null,
+      userId: state().userId,
+    });
+  }
+
+  static insertUserChatImage(userImage: Text, topTip: Text): Promise<number> {
+    return DatabaseUtils._insert({
+      type: senderCode.user,
+      createAt: Date.now(),
+      messageType: kindCode.image,
+      topTip: topTip ?? null,
+      userImage: userImage ?? null,
+      userId: state().userId,
+    });
+  }
+
+  static insertUserChatVoice(
+    bottomTip: Text,
+    userRecordFilePath: Text,
+    answer: Text,
+    userGrammarShow: number | null | undefined,
+  ): Promise<number> {
+    return DatabaseUtils._insert({
+      type: senderCode.user,
+      createAt: Date.now(),
+      messageType: kindCode.voice,
+      answer: answer ?? null,
+      bottomTip: bottomTip ?? null,
+      userRecordFilePath: userRecordFilePath ?? null,
+      userGrammarShow: userGrammarShow ?? null,
+      userId: state().userId,
+    });
+  }
+
+  static insertAiChatText(
+    bottomTip: Text,
+    answer: Text,
+    topTip: Text,
+    options: { aiVoiceUrl?: string | null } = {},
+  ): Promise<number> {
+    return DatabaseUtils._insert({
+      type: senderCode.ai,
+      createAt: Date.now(),
+      messageType: kindCode.text,
+      answer: answer ?? null,
+      topTip: topTip ?? null,
+      bottomTip: bottomTip ?? null,
+      userId: state().userId,
+      ...(options.aiVoiceUrl != null ? { aiVoiceUrl: options.aiVoiceUrl } : {}),
+    });
+  }
+
+  /** The largest id of the conversation history over all users; none when it is empty. */
+  static maxId(): Promise<number | null> {
+    return ChatDatabaseHelper.instance.maxId('chatRecords');
+  }
+
+  /** Up to 20 messages of the signed-in user at or below `id`; newest first unless `needReverse`. */
+  static async queryLastRowsWithLimit(id: number, options: PageOptions = {}): Promise<HistoryRow[]> {
+    const rows = await ChatDatabaseHelper.instance.queryLastRowsWithLimit(id, options.includeMaxId ?? false);
+    return readPage(rows, (row) => row, options.needReverse);
+  }
+
+  static getColumnAiVoiceById(id: number): Promise<string | null> {
+    return readStoredVoice(id, 'chatRecords');
+  }
+
+  private static async _insert(values: Record<string, string | number | null>): Promise<number> {
+    return ChatDatabaseHelper.instance.insert(await DatabaseUtils._insertChatType(values), 'chatRecords');
+  }
+
+  /** Adds showTime and the current conversation's columns. */
+  private static async _insertChatType(values: Record<string, string | number | null>): Promise<HistoryValues> {
+    const last = await ChatDatabaseHelper.instance.queryLast();
+    const lastAt = last?.['createAt'];
+    const createAt = values['createAt'] as number;
+    const user = state();
+    const row: Record<string, string | number | null> = {
+      ...values,
+      showTime: typeof lastAt === 'number' && DatabaseUtils._isSameDay(lastAt, createAt) ? 0 : 1,
+      conversationId: user.conversationId ?? '',
+    };
+    if (user.chatType === ChatTypeEnum.roleAi) {
+      row['appsNum'] = user.appsNum ?? null;
+      row['roleId'] = user.roleId ?? null;
+    } else if (user.chatType === ChatTypeEnum.scene) {
+      row['sceneId'] = user.sceneId ?? null;
+    }
+    return row;
+  }
+
+  /** Same local calendar day. */
+  private static _isSameDay(a: number, b: number): boolean {
+    const first = new Date(a);
+    const second = new Date(b);
+    return (
+      first.getFullYear() === second.getFullYear() &&
+      first.getMonth() === second.getMonth() &&
+      first.getDate() === second.getDate()
+    );
+  }
+}
+
+function state(): ConversationState {
+  const user: ConversationState = UserController.find();
+  return user;
+}

@@ -1,0 +1,84 @@
+import { UserController } from '../user/UserController';
+import { ChatDatabaseHelper, type HistoryRow } from './ChatDatabaseHelper';
+import { kindCode, senderCode } from './historyCodes';
+import { readPage, type PageOptions } from './historyPage';
+import { readStoredVoice } from './storedVoice';
+
+type Text = string | null | undefined;
+
+/** IELTS practice messages in the history (table ieltsPracticeRecords). */
+export class IeltsDatabaseUtils {
+  static insertAiChatText(
+    ieltsFrameName: Text,
+    ieltsId: number,
+    ieltsPart: Text,
+    ieltsQuestionId: number | null | undefined,
+    answer: Text,
+    topTip: Text,
+  ): Promise<number> {
+    return ChatDatabaseHelper.instance.insert(
+      {
+        type: senderCode.ai,
+        ieltsQuestionId: ieltsQuestionId ?? null,
+        messageType: kindCode.text,
+        createAt: Date.now(),
+        answer: answer ?? null,
+        topTip: topTip ?? null,
+        bottomTip: '',
+        userId: UserController.find().userId,
+        ieltsId,
+        ieltsFrameName: ieltsFrameName ?? null,
+        ieltsPart: ieltsPart ?? null,
+      },
+      'ieltsPracticeRecords',
+    );
+  }
+
+  static insertUserChatVoice(
+    userRecordFilePath: Text,
+    ieltsFrameName: Text,
+    ieltsId: number,
+    ieltsPart: Text,
+    ieltsQuestionId: number | null | undefined,
+    answer: Text,
+  ): Promise<number> {
+    return ChatDatabaseHelper.instance.insert(
+      {
+        type: senderCode.user,
+        ieltsQuestionId: ieltsQuestionId ?? null,
+        createAt: Date.now(),
+        answer: answer ?? null,
+        messageType: kindCode.voice,
+        bottomTip: '',
+        userRecordFilePath: userRecordFilePath ?? null,
+        userId: UserController.find().userId,
+        ieltsFrameName: ieltsFrameName ?? null,
+        ieltsPart: ieltsPart ?? null,
+        ieltsId,
+      },
+      'ieltsPracticeRecords',
+    );
+  }
+
+  static maxId(): Promise<number | null> {
+    return ChatDatabaseHelper.instance.maxId('ieltsPracticeRecords');
+  }
+
+  /** Up to 20 practice messages of the signed-in user on the topic (or the two topics of Part 2&3). */
+  static async queryLastRowsWithLimit(
+    id: number,
+    topicIds: readonly number[],
+    options: PageOptions = {},
+  ): Promise<HistoryRow[]> {
+    const rows = await ChatDatabaseHelper.instance.queryLastRowsWithLimitIeltsPractice(
+      id,
+      topicIds,
+      options.includeMaxId ?? false,
+    );
+    return readPage(rows, (row) => row, options.needReverse);
+  }
+
+  static getColumnAiVoiceById(id: number): Promise<string | null> {
+    return readStoredVoice(id, 'ieltsPracticeRecords');
+  }
+}
