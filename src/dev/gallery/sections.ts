@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HistorySection } from './sections/HistorySection';
 import { PreferencesSection } from './sections/PreferencesSection';
 import { ToastSection } from './sections/ToastSection';
 
@@ -13,4 +14,5 @@ export interface GallerySection {
 export const gallerySections: GallerySection[] = [
   { id: 'preferences', title: 'Preferences', view: PreferencesSection },
   { id: 'toasts', title: 'Toasts', view: ToastSection },
+  { id: 'history', title: 'History', view: HistorySection },
 ];
