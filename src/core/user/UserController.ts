@@ -8,6 +8,10 @@ export class UserController {
 
   /** 0 while nobody is signed in. */
   userId = 0;
+  /** Blind listening: new AI messages start under the mask. */
+  blindHearingMode = false;
+  /** Code of the practice language. */
+  language = 'en-US';
   readonly recorder = new RecorderUtils();
 
   constructor() {

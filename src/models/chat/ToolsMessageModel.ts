@@ -1,0 +1,178 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { ChatDatabaseHelper, type HistoryTable, type HistoryValues } from '../../core/db/ChatDatabaseHelper';
+import { DatabaseUtils } from '../../core/db/DatabaseUtils';
+import { IeltsDatabaseUtils } from '../../core/db/IeltsDatabaseUtils';
+import { IeltsExamDatabaseUtils } from '../../core/db/IeltsExamDatabaseUtils';
+import { UserController } from '../../core/user/UserController';
+import { Log } from '../../core/utils/Log';
+import { GrammarEnum, MaskEnum, TranslateEnum, TranslateTypeEnum } from '../enums/MessageViewStates';
+import { ScoreEnum } from '../enums/ScoreEnum';
+import type { GrammarModel } from '../feedback/GrammarModel';
+import type { PronunciationScoreModel } from '../feedback/PronunciationScoreModel';
+import type { TypicalModel } from '../feedback/TypicalModel';
+import type { AiHelpModel } from '../help/AiHelpModel';
+import type { AiHelpWordModel } from '../help/AiHelpWordModel';
+import { JsonReader, JsonWriter, type JsonObject } from '../json';
+import { answerText } from './answerText';
+
+export interface ToolsMessageOptions {
+  translate?: string;
+  ieltsId?: number;
+  /** Fills `examId`. */
+  ieltsExamId?: number;
+  userRecordFilePath?: string;
+  aiVoice?: string;
+  aiVoiceUrl?: string;
+  assetPath?: string;
+}
+
+/**
+ * A message shown with the message tools (voice, translation, mask, feedback chips, answer help).
+ * Every view of one message reads and changes this one object, so they stay in step.
+ */
+export class ToolsMessageModel {
+  /** The local row id; 0 or none while the message is not stored. */
+  id?: number;
+  ieltsId?: number;
+  examId?: number;
+  /** An AI reply may hold the separator; see `answerText`. */
+  answer?: string;
+  translate?: string;
+  userRecordFilePath?: string;
+  userRecordUrl?: string;
+  /** The synthesised speech as hexadecimal text; the row's column holds the path of its file. */
+  aiVoice?: string;
+  /** A built-in sound played instead of synthesis. */
+  assetPath?: string;
+  aiVoiceUrl?: string;
+  /**
+   * False for messages read from lists the server keeps (practice records, exam transcripts):
+   * their ids are rows of whatever device stored them, so they never touch the local tables.
+   */
+  isLocal = true;
+
+  translateState = TranslateEnum.close;
+  translateType = TranslateTypeEnum.loading;
+  maskState: MaskEnum;
+  grammarState = GrammarEnum.loading;
+  grammar: GrammarModel | undefined = undefined;
+  showGrammarTip = false;
+  /** The grammar tip's explanation is typed out only the first time it shows. */
+  isFirstShow = true;
+  pronounceLevel = ScoreEnum.loading;
+  pronounceScore = 0;
+  pronunciation: PronunciationScoreModel | undefined = undefined;
+  typicalLevel = ScoreEnum.loading;
+  typicalScore = 0;
+  typical: TypicalModel | undefined = undefined;
+  /** Word-level answer prompts of an AI message. */
+  aiHelpWordModel: AiHelpWordModel | undefined = undefined;
+  /** Suggested reply sentence of an AI message. */
+  aiHelp: AiHelpModel | undefined = undefined;
+
+  constructor(answer?: string | null, id?: number | null, options: ToolsMessageOptions = {}) {
+    this.answer = answer ?? undefined;
+    this.id = id ?? undefined;
+    this.translate = options.translate;
+    this.ieltsId = options.ieltsId;
+    this.examId = options.ieltsExamId;
+    this.userRecordFilePath = options.userRecordFilePath;
+    this.aiVoice = options.aiVoice;
+    this.aiVoiceUrl = options.aiVoiceUrl;
+    this.assetPath = options.assetPath;
+    this.maskState = UserController.find().blindHearingMode ? MaskEnum.open : MaskEnum.close;
+    makeObservable(this, {
+      translateState: observable,
+      translateType: observable,
+      maskState: observable,
+      grammarState: observable,
+      grammar: observableRef,
+      showGrammarTip: observable,
+      pronounceLevel: observable,
+      pronounceScore: observable,
+      pronunciation: observableRef,
+      typicalLevel: observable,
+      typicalScore: observable,
+      typical: observableRef,
+      aiHelpWordModel: observableRef,
+      aiHelp: observableRef,
+    });
+  }
+
+  /** Reads a history row or a message map; the stored speech then loads in the background. */
+  static fromJson(this: void, json: unknown): ToolsMessageModel {
+    const message = new ToolsMessageModel();
+    message.readStoredFields(JsonReader.of(json));
+    void message.getAiVoice();
+    return message;
+  }
+
+  protected readStoredFields(r: JsonReader): void {
+    this.id = r.optInt('id');
+    this.answer = r.optString('answer');
+    this.ieltsId = r.optInt('ieltsId');
+    this.examId = r.optInt('examId');
+    this.translate = r.optString('translate');
+    this.userRecordFilePath = r.optString('userRecordFilePath');
+    this.userRecordUrl = r.optString('userRecordUrl');
+    this.aiVoiceUrl = r.optString('aiVoiceUrl');
+  }
+
+  toJson(): JsonObject {
+    return this.writeStoredFields(new JsonWriter()).build();
+  }
+
+  protected writeStoredFields(w: JsonWriter): JsonWriter {
+    return w
+      .put('id', this.id)
+      .put('answer', this.answer)
+      .put('translate', this.translate)
+      .put('userRecordFilePath', this.userRecordFilePath)
+      .put('userRecordUrl', this.userRecordUrl)
+      .put('aiVoice', this.aiVoice)
+      .put('aiVoiceUrl', this.aiVoiceUrl)
+      .put('ieltsId', this.ieltsId)
+      .put('examId', this.examId);
+  }
+
+  /** The text to show and speak. */
+  get answerText(): string | undefined {
+    return answerText(this.answer);
+  }
+
+  private static readonly storedVoiceLookup: Readonly<Record<HistoryTable, (id: number) => Promise<string | null>>> = {
+    chatRecords: (id) => DatabaseUtils.getColumnAiVoiceById(id),
+    ieltsPracticeRecords: (id) => IeltsDatabaseUtils.getColumnAiVoiceById(id),
+    ieltsExamRecords: (id) => IeltsExamDatabaseUtils.getColumnAiVoiceById(id),
+  };
+
+  /** The table that holds this message's row. */
+  get historyTable(): HistoryTable {
+    if (this.examId != null) return 'ieltsExamRecords';
+    if (this.ieltsId == null) return 'chatRecords';
+    return 'ieltsPracticeRecords';
+  }
+
+  /** Loads the stored speech of this message's row into `aiVoice` (none when there is none). */
+  async getAiVoice(): Promise<void> {
+    const id = this.id;
+    if (id == null || !this.isLocal) return;
+    try {
+      const voice = await ToolsMessageModel.storedVoiceLookup[this.historyTable](id);
+      this.aiVoice = voice ?? undefined;
+    } catch (error) {
+      Log.e(`id:${id}`, error);
+    }
+  }
+
+  /** Writes changed columns back to this message's row; does nothing for a message without a local row. */
+  async updateStored(values: HistoryValues): Promise<void> {
+    const id = this.id;
+    if (id == null || !this.isLocal) return;
+    try {
+      await ChatDatabaseHelper.instance.updateField(id, this.examId, this.ieltsId, values);
+    } catch (error) {
+      Log.e(`id:${id}`, error);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
+import { DatabaseUtils } from '../../core/db/DatabaseUtils';
+import { IeltsDatabaseUtils } from '../../core/db/IeltsDatabaseUtils';
+import { IeltsExamDatabaseUtils } from '../../core/db/IeltsExamDatabaseUtils';
+import { Log } from '../../core/utils/Log';
+import { filesPort } from '../../platform/files';
+import { ChatModel } from './ChatModel';
+import { ToolsMessageModel } from './ToolsMessageModel';
+
+const db = () => ChatDatabaseHelper.instance;
+
+/** Row 1 of each table, each with its own stored speech. */
+async function seedOneRowPerTable() {
+  const ids = [
+    await DatabaseUtils.insertAiChatText(null, 'chat', null),
+    await IeltsDatabaseUtils.insertAiChatText('frame', 4, 'part1', 6, 'practice', null),
+    await IeltsExamDatabaseUtils.insertAiChatText(5, 4, 'part1', 6, 'exam'),
+  ];
+  expect(ids).toEqual([1, 1, 1]);
+  await db().updateField(1, undefined, undefined, { aiVoice: 'c0ffee' });
+  await db().updateField(1, undefined, 4, { aiVoice: 'beef' });
+  await db().updateField(1, 5, 4, { aiVoice: 'f00d' });
+}
+
+async function column(table: string, name: string): Promise<unknown> {
+  const [row] = await (await db().database).query(`SELECT ${name} FROM ${table} WHERE id = 1`);
+  return row?.[name];
+}
+
+describe('stored speech of a message', () => {
+  it.each([
+    [{}, 'c0ffee'],
+    [{ ieltsId: 4 }, 'beef'],
+    [{ examId: 5 }, 'f00d'],
+    [{ examId: 5, ieltsId: 4 }, 'f00d'],
+  ])('a row with %j loads its speech from its own table', async (keys, voice) => {
+    await seedOneRowPerTable();
+    const message = ChatModel.fromJson({ id: 1, type: 2, messageType: 1, ...keys });
+    await vi.waitFor(() => {
+      expect(message.aiVoice).toBe(voice);
+    });
+  });
+
+  it('gives none when the row, its path or its file is missing', async () => {
+    await seedOneRowPerTable();
+    const path = await column('chatRecords', 'aiVoice');
+    await filesPort.get().deleteFile(String(path));
+    const gone = new ToolsMessageModel('a', 1, { aiVoice: 'old' });
+    const noRow = new ToolsMessageModel('b', 2, { aiVoice: 'old' });
+    await Promise.all([gone.getAiVoice(), noRow.getAiVoice()]);
+    expect([gone.aiVoice, noRow.aiVoice]).toEqual([undefined, undefined]);
+  });
+
+  it('does nothing without an id and keeps the old speech when the lookup fails', async () => {
+    const lookup = vi.spyOn(DatabaseUtils, 'getColumnAiVoiceById');
+    await new ToolsMessageModel('a', undefined).getAiVoice();
+    expect(lookup).not.toHaveBeenCalled();
+
+    lookup.mockRejectedValue(new Error('disk'));
+    const log = vi.spyOn(Log, 'e');
+    const message = new ToolsMessageModel('a', 9, { aiVoice: 'kept' });
+    await message.getAiVoice();
+    expect(message.aiVoice).toBe('kept');
+    expect(log).toHaveBeenCalledWith('id:9', expect.any(Error));
+  });
+});
+
+describe('messages from the server\'s stored lists', () => {
+  it('neither play nor overwrite the local row that has their id', async () => {
+    await seedOneRowPerTable();
+    const message = ChatModel.fromServerJson({ id: 1, ieltsId: 4, type: 2, messageType: 1, answer: 'from another phone' });
+    await message.getAiVoice();
+    await message.updateStored({ translate: '别的手机', userGrammar: '{}' });
+    expect(message.isLocal).toBe(false);
+    expect(message.aiVoice).toBeUndefined();
+    expect([await column('ieltsPracticeRecords', 'translate'), await column('ieltsPracticeRecords', 'userGrammar')]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it('while a local message writes to its own row', async () => {
+    await seedOneRowPerTable();
+    await ChatModel.fromJson({ id: 1, ieltsId: 4, examId: 5, type: 2, messageType: 1 }).updateStored({ translate: '考试' });
+    await new ChatModel('unsaved', 1).updateStored({ translate: 'x' });
+    expect([await column('ieltsExamRecords', 'translate'), await column('chatRecords', 'translate')]).toEqual(['考试', null]);
+  });
+});
