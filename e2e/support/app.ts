@@ -29,10 +29,10 @@ export interface AppSession {
 
 /**
  * One persistent Chromium profile per test (so storage survives reloads, as on a phone), a
- * 414 × 896 portrait viewport at device scale factor 2, and a check that the app printed no
- * unexpected console error.
+ * 414 × 896 portrait viewport at device scale factor 2 unless `screen` says otherwise, and a
+ * check that the app printed no unexpected console error.
  */
-export function useApp(): AppSession {
+export function useApp(screen: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {}): AppSession {
   const standIn = new StandInClient(inject('standInOrigin'));
   const session = { standIn } as AppSession;
   let profile = '';
@@ -47,8 +47,8 @@ export function useApp(): AppSession {
     session.context = await chromium.launchPersistentContext(profile, {
       executablePath: process.env.CHROMIUM_PATH,
       args: chromiumFlags,
-      viewport,
-      deviceScaleFactor: 2,
+      viewport: screen.viewport ?? viewport,
+      deviceScaleFactor: screen.deviceScaleFactor ?? 2,
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',

@@ -1,19 +1,38 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { AppSettings } from '../core/config/AppSettings';
 import { ToastLayer } from '../core/utils/toast/ToastLayer';
 import { GalleryPage } from '../dev/gallery/GalleryPage';
+import { font, w } from '../ui/screen/NumExtensions';
+import { type ScreenData, ScreenUtil } from '../ui/screen/ScreenUtil';
+import { useScreenData } from '../ui/screen/useScreenData';
 import { IonicRouterDriver } from './IonicRouterDriver';
 import { LanguageUtil } from './LanguageUtil';
 import { initialRoute, RoutePages } from './RoutePages';
 
 export const appTitle = '帕利托口语';
 
+/** Hands the current screen to `ScreenUtil`; text is sized from the width, never the system text scale. */
+function initScreen(screen: ScreenData): void {
+  ScreenUtil.init(screen);
+}
+
+/** One design unit, as `w(1)` and `font(1)`, for the style sheets. */
+function applyDesignUnits(): void {
+  const root = document.documentElement.style;
+  root.setProperty('--design-unit', `${w(1)}px`);
+  root.setProperty('--design-font-unit', `${font(1)}px`);
+}
+
 /** The application shell: routes, theme, fixed zh_CN locale and the toast layer. */
 export function MyApp() {
   const locale = LanguageUtil.local();
+  const screen = useScreenData();
+  // Before the children render, so every size computed in this render uses the current screen.
+  initScreen(screen);
+  useLayoutEffect(applyDesignUnits, [screen]);
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = locale.replace('_', '-');

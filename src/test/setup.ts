@@ -11,6 +11,8 @@ import { createMemoryPreferences, preferencesPort } from '../platform/preference
 import { createMemorySecureStorage, secureStoragePort } from '../platform/secureStorage';
 import { sqlPort } from '../platform/sql';
 import { createMemorySql } from '../platform/sql/memorySql';
+import { ScreenUtil } from '../ui/screen/ScreenUtil';
+import { TapGuard } from '../ui/screen/TapGuard';
 
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
@@ -31,6 +33,8 @@ beforeEach(() => {
   ChatDatabaseHelper.resetForTests();
   PreferenceUtil.resetForTests();
   SecureTokenStore.resetForTests();
+  ScreenUtil.resetForTests();
+  TapGuard.setApp(new TapGuard());
 });
 
 afterEach(() => {

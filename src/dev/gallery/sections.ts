@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { HistorySection } from './sections/HistorySection';
 import { PreferencesSection } from './sections/PreferencesSection';
 import { ToastSection } from './sections/ToastSection';
+import { ScreenSection } from './sections/ScreenSection';
+import { TextBuilderSection } from './sections/TextBuilderSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -15,4 +17,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'preferences', title: 'Preferences', view: PreferencesSection },
   { id: 'toasts', title: 'Toasts', view: ToastSection },
   { id: 'history', title: 'History', view: HistorySection },
+  { id: 'screen', title: 'Screen scaling', view: ScreenSection },
+  { id: 'text-builder', title: 'Text and image builders', view: TextBuilderSection },
 ];

@@ -1,0 +1,3 @@
+export { S } from './S';
+export { useS } from './useS';
+export type { MessageArg, MessageName, Messages } from './messages';
