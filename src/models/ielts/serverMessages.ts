@@ -1,0 +1,29 @@
+import { Log } from '../../core/utils/Log';
+import { StringUtil } from '../../core/utils/StringUtil';
+import { ChatModel } from '../chat/ChatModel';
+import { JsonTypeError, readJsonText, type JsonElementReader } from '../json';
+
+function readList<T>(json: unknown, readElement: JsonElementReader<T>): T[] {
+  if (!Array.isArray(json)) throw JsonTypeError.of('', 'array', json);
+  return json.map((element: unknown) => readElement(element));
+}
+
+/**
+ * The messages of a conversation the server keeps as JSON text (a list of message maps, or with
+ * `nested` a list of such lists). None, blanks or "null" (blanks around it too) give no messages; a text that cannot be
+ * read is logged and gives none, so the caller shows what the other texts hold.
+ */
+export function readServerMessages(text: string | undefined, nested: boolean): ChatModel[] {
+  const trimmed = text?.trim();
+  if (StringUtil.isEmptyOrNull(trimmed)) return [];
+  try {
+    return readJsonText(trimmed, (json) =>
+      nested
+        ? readList(json, (inner) => readList(inner, ChatModel.fromServerJson)).flat()
+        : readList(json, ChatModel.fromServerJson),
+    );
+  } catch (error) {
+    Log.e('e:', error);
+    return [];
+  }
+}
