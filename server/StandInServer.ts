@@ -99,7 +99,9 @@ export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRou
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
+      // "*" does not cover Authorization, so the preflight names the asked headers.
+      const asked = req.headers['access-control-request-headers'];
+      res.writeHead(204, asked ? { ...corsHeaders, 'access-control-allow-headers': asked } : corsHeaders);
       res.end();
       return;
     }

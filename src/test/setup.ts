@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { controllers } from '../app/controllers/registry';
 import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
+import { AppHttp } from '../core/http/AppHttp';
 import { PreferenceUtil } from '../core/prefs/PreferenceUtil';
 import { SecureTokenStore } from '../core/prefs/SecureTokenStore';
 import { toastStore } from '../core/utils/toast/ToastStore';
@@ -35,6 +36,7 @@ beforeEach(() => {
   SecureTokenStore.resetForTests();
   ScreenUtil.resetForTests();
   TapGuard.setApp(new TapGuard());
+  AppHttp.reset();
 });
 
 afterEach(() => {

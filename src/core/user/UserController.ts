@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { controllers } from '../../app/controllers/registry';
+import { appNavigator, controllers } from '../../app/controllers/registry';
 import { RecorderUtils } from '../../speech/RecorderUtils';
+import { SpUtils } from '../prefs/SpUtils';
 
 /** The one holder of the signed-in user and the current conversation. */
 export class UserController {
@@ -16,6 +17,12 @@ export class UserController {
 
   constructor() {
     makeAutoObservable(this, { recorder: false });
+  }
+
+  /** Signs out: forgets the token and shows the sign-in page alone. */
+  logout(): void {
+    SpUtils.token = '';
+    if (appNavigator.current?.name !== '/login') appNavigator.offAllNamed('/login');
   }
 
   static find(): UserController {

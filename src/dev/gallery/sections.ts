@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { HistorySection } from './sections/HistorySection';
+import { HttpSection } from './sections/HttpSection';
 import { PreferencesSection } from './sections/PreferencesSection';
 import { ToastSection } from './sections/ToastSection';
 import { ScreenSection } from './sections/ScreenSection';
@@ -19,4 +20,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'history', title: 'History', view: HistorySection },
   { id: 'screen', title: 'Screen scaling', view: ScreenSection },
   { id: 'text-builder', title: 'Text and image builders', view: TextBuilderSection },
+  { id: 'http', title: 'HTTP client', view: HttpSection },
 ];
