@@ -66,7 +66,14 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
     case 'sse': {
       res.writeHead(200, { ...corsHeaders, 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
       res.flushHeaders();
-      await writeChunks(res, Buffer.from(sseText(reply.events), 'utf8'), reply.chunkSize, reply.chunkDelayMs ?? 20);
+      const body = Buffer.from(sseText(reply.events), 'utf8');
+      if (reply.breakAfterBytes !== undefined) {
+        await writeChunks(res, body.subarray(0, reply.breakAfterBytes), reply.chunkSize, reply.chunkDelayMs ?? 20);
+        await sleep(20);
+        res.socket?.destroy();
+        return;
+      }
+      await writeChunks(res, body, reply.chunkSize, reply.chunkDelayMs ?? 20);
       // A stream that never ends is left open; the client's idle timer has to notice.
       if (!reply.endWithoutClose) res.end();
       return;

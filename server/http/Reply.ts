@@ -11,7 +11,8 @@ export type Reply =
   | { kind: 'json'; body: unknown; httpStatus?: number }
   | { kind: 'text'; body: string; httpStatus?: number; contentType?: string }
   /** Server-sent events, cut into chunks of `chunkSize` bytes (whole events when absent). */
-  | { kind: 'sse'; events: SseEvent[]; chunkSize?: number; chunkDelayMs?: number; endWithoutClose?: boolean }
+  /** `breakAfterBytes` cuts the connection after that many bytes of the events. */
+  | { kind: 'sse'; events: SseEvent[]; chunkSize?: number; chunkDelayMs?: number; endWithoutClose?: boolean; breakAfterBytes?: number }
   | { kind: 'bytes'; body: Uint8Array; contentType: string; chunkSize?: number; chunkDelayMs?: number }
   /** Closes the connection without an answer. */
   | { kind: 'drop' };

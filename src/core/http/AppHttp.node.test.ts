@@ -323,6 +323,24 @@ describe('AppHttp.requestStreaming', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['after its first event', 50, ['你好，'], [{ isOutTime: true }]],
+    ['before any event', 6, [], [{}]],
+  ])('reports an answer broken off %s', async (_case, bytes, delivered, reported) => {
+    vi.spyOn(StreamUtils, 'idleMs', 'get').mockReturnValue(50);
+    script(ApiUrl.chatMessages, { kind: 'sse', events, chunkSize: 8, chunkDelayMs: 1, breakAfterBytes: bytes });
+    const answers: unknown[] = [];
+    const errors: unknown[] = [];
+    await StreamUtils.doStream(
+      await http().requestStreaming(ApiUrl.chatMessages),
+      (data) => answers.push(data.answer),
+      (error) => errors.push(error),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answers).toEqual(delivered);
+    expect(errors).toEqual(reported);
+  });
+
   it('goes quiet when its page cancels while the answer streams', async () => {
     vi.spyOn(StreamUtils, 'idleMs', 'get').mockReturnValue(50);
     const page = new AbortController();
