@@ -7,8 +7,8 @@ import { Toast } from '../utils/toast/Toast';
 import { AuthInterceptor } from './AuthInterceptor';
 import { CacheInterceptor } from './CacheInterceptor';
 import { HttpResult } from './HttpResult';
-import { HttpTexts } from './HttpTexts';
 import { HttpTransport } from './HttpTransport';
+import { S } from '../../ui/l10n/S';
 
 /** A file part of a form. */
 export interface FormFile {
@@ -254,14 +254,14 @@ export class AppHttp {
 
   /** Shows the network error when asked; gives the local failure result. */
   errorShow(showError: boolean): HttpResult {
-    if (showError) AppHttp._showErrorText(HttpTexts.errorNet);
+    if (showError) AppHttp._showErrorText(S.error_net);
     return HttpResult.failure();
   }
 
   /** An envelope with a status other than 0: 401 always signs out, others show the server's message. */
   _errorResult(result: HttpResult, showError: boolean): void {
     if (result.status === 401) {
-      AppHttp._showErrorText(HttpTexts.loginFail);
+      AppHttp._showErrorText(S.login_fail);
       UserController.find().logout();
       return;
     }

@@ -7,7 +7,7 @@ import { AESCryptUtils } from '../utils/AESCryptUtils';
 import { AuthInterceptor, type HeaderList } from './AuthInterceptor';
 
 const phone = () => ({ width: 414, height: 896 });
-const nativeFields = ['activityChannel', 'deviceId', 'userId', 'digitalUnionId', 'currentChannel'] as const;
+const nativeFields = ['activityChannel', 'deviceId', 'qnUserId', 'digitalUnionId', 'currentChannel'] as const;
 
 function setNative(values: Partial<Record<(typeof nativeFields)[number], string>>) {
   for (const field of nativeFields) NativeUtils[field] = values[field];
@@ -33,7 +33,7 @@ describe('AuthInterceptor headers', () => {
   it('sends the full set in order after consent, with the native identifiers', async () => {
     SpUtils.agreeProtocol = true;
     SpUtils.token = 'token-abc';
-    setNative({ activityChannel: 'act-1', deviceId: 'enc-device', userId: 'qn-7', digitalUnionId: 'du-9', currentChannel: 'huawei' });
+    setNative({ activityChannel: 'act-1', deviceId: 'enc-device', qnUserId: 'qn-7', digitalUnionId: 'du-9', currentChannel: 'huawei' });
     const before = Date.now();
     const headers = await new AuthInterceptor(phone).headers();
 
@@ -122,7 +122,7 @@ describe('AuthInterceptor device identifier', () => {
     device.state.androidId = '';
     const interceptor = new AuthInterceptor(phone);
     expect(valueOf(await interceptor.headers(), 'XDeviceId')).toBeUndefined();
-    setNative({ userId: 'qn-7' });
+    setNative({ qnUserId: 'qn-7' });
     expect(valueOf(await interceptor.headers(), 'XDeviceId')).toBe('qn-7');
     expect(device.reads.androidId).toBe(2);
   });

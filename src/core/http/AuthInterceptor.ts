@@ -88,7 +88,7 @@ export class AuthInterceptor {
       ['xDeviceIdTime', await AESCryptUtils.encrypt(String(timestamp))],
       ['deviceId', NativeUtils.deviceId ?? ''],
       ['digitalUnionId', NativeUtils.digitalUnionId ?? ''],
-      ['userId', NativeUtils.userId ?? ''],
+      ['userId', NativeUtils.qnUserId ?? ''],
       ['manufacturer', 'Android'],
       ['platform', 'android'],
       ['currentChannel', orNone(NativeUtils.currentChannel)],
@@ -108,8 +108,8 @@ export class AuthInterceptor {
     const androidId = await devicePort.get().androidId();
     if (!isMissing(androidId)) {
       this.deviceIdentifier = await AESCryptUtils.encrypt(androidId);
-    } else if (!isMissing(NativeUtils.userId)) {
-      this.deviceIdentifier = NativeUtils.userId;
+    } else if (!isMissing(NativeUtils.qnUserId)) {
+      this.deviceIdentifier = NativeUtils.qnUserId;
     }
     return this.deviceIdentifier;
   }

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonValue } from '../../models/json';
-import { HttpTexts } from './HttpTexts';
+import { S } from '../../ui/l10n/S';
 
 /** The answer envelope of every server answer: {"status", "message", "data"}. */
 export class HttpResult {
@@ -29,6 +29,6 @@ export class HttpResult {
 
   /** The result of a request that did not get through. */
   static failure(): HttpResult {
-    return new HttpResult(-1, HttpTexts.errorNet);
+    return new HttpResult(-1, S.error_net);
   }
 }
