@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ChatModel } from '../../models/chat/ChatModel';
+import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
+import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { createMemoryFiles, filesPort } from '../../platform/files';
 import { UserController } from '../user/UserController';
 import { Log } from '../utils/Log';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { DatabaseUtils } from './DatabaseUtils';
-import { readPage } from './historyPage';
 import { IeltsDatabaseUtils } from './IeltsDatabaseUtils';
 import { IeltsExamDatabaseUtils } from './IeltsExamDatabaseUtils';
 
@@ -128,34 +130,46 @@ describe('IELTS inserts', () => {
 });
 
 describe('page reads', () => {
-  it('reads the newest page of the signed-in user, oldest first when asked', async () => {
+  it('reads the newest page of the signed-in user as message records, oldest first when asked', async () => {
     for (let i = 1; i <= 25; i++) {
       userState({ userId: i % 5 === 0 ? 2 : 1 });
-      await DatabaseUtils.insertUserChatText(`m${i}`);
+      await DatabaseUtils.insertUserChatText(i % 5 === 0 ? `other${i}` : `m${i}`);
     }
     userState({ userId: 1 });
     const maxId = await DatabaseUtils.maxId();
     expect(maxId).toBe(25);
     const newest = await DatabaseUtils.queryLastRowsWithLimit(maxId!, { includeMaxId: true, needReverse: true });
-    expect(newest).toHaveLength(20);
-    expect(newest.every((r) => r['userId'] === 1)).toBe(true);
-    expect([newest[0]!['answer'], newest[19]!['answer']]).toEqual(['m1', 'm24']);
+    expect(newest.map((m) => m.answer)).toEqual(
+      Array.from({ length: 24 }, (_, i) => i + 1)
+        .filter((i) => i % 5 !== 0)
+        .slice(-20)
+        .map((i) => `m${i}`),
+    );
+    expect(newest[0]).toBeInstanceOf(ChatModel);
+    expect(newest[0]).toMatchObject({ id: 1, type: ChatMessageTypeEnum.userSent, messageType: MessageTypeEnum.normal });
 
     const below = await DatabaseUtils.queryLastRowsWithLimit(24);
-    expect(below[0]?.['answer']).toBe('m23');
+    expect(below.map((m) => m.id)).toEqual([23, 22, 21, 19, 18, 17, 16, 14, 13, 12, 11, 9, 8, 7, 6, 4, 3, 2, 1]);
     expect(await IeltsDatabaseUtils.maxId()).toBeNull();
   });
 
-  it('leaves out a row that cannot be read and keeps the rest of the page', () => {
-    const logged = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
-    const read = (r: Record<string, unknown>) => {
-      if (typeof r['answer'] !== 'string') throw new TypeError('answer is not a text');
-      return r['answer'];
-    };
-    expect(readPage([{ id: 3, answer: 'c' }, { id: 2, answer: 7 }, { id: 1, answer: 'a' }], read, true)).toEqual([
-      'a',
-      'c',
+  it('reads a practice page of the topic as message records', async () => {
+    userState({ userId: 5 });
+    await IeltsDatabaseUtils.insertAiChatText('Food', 11, 'part1', 8, 'Do you cook?', null);
+    await IeltsDatabaseUtils.insertAiChatText('Travel', 12, 'part1', 9, 'Do you travel?', null);
+    const page = await IeltsDatabaseUtils.queryLastRowsWithLimit(2, [11], { includeMaxId: true });
+    expect(page.map((m) => [m.answer, m.ieltsId, m.ieltsQuestionId, m.historyTable])).toEqual([
+      ['Do you cook?', 11, 8, 'ieltsPracticeRecords'],
     ]);
+  });
+
+  it('leaves out a row that cannot be read and keeps the rest of the page', async () => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    for (const text of ['a', 'b', 'c']) await DatabaseUtils.insertUserChatText(text);
+    const db = await ChatDatabaseHelper.instance.database;
+    await db.run("UPDATE chatRecords SET messageType = 'broken' WHERE id = 2");
+    const page = await DatabaseUtils.queryLastRowsWithLimit(3, { includeMaxId: true });
+    expect(page.map((m) => m.answer)).toEqual(['c', 'a']);
     expect(logged).toHaveBeenCalledTimes(1);
   });
 });

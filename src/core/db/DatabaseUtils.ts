@@ -1,8 +1,9 @@
+import type { ChatModel } from '../../models/chat/ChatModel';
 import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
 import { UserController } from '../user/UserController';
-import { ChatDatabaseHelper, type HistoryRow, type HistoryValues } from './ChatDatabaseHelper';
+import { ChatDatabaseHelper, type HistoryValues } from './ChatDatabaseHelper';
 import { kindCode, senderCode } from './historyCodes';
-import { readPage, type PageOptions } from './historyPage';
+import { readMessages, type PageOptions } from './historyPage';
 import { readStoredVoice } from './storedVoice';
 
 type Text = string | null | undefined;
@@ -82,9 +83,9 @@ export class DatabaseUtils {
   }
 
   /** Up to 20 messages of the signed-in user at or below `id`; newest first unless `needReverse`. */
-  static async queryLastRowsWithLimit(id: number, options: PageOptions = {}): Promise<HistoryRow[]> {
+  static async queryLastRowsWithLimit(id: number, options: PageOptions = {}): Promise<ChatModel[]> {
     const rows = await ChatDatabaseHelper.instance.queryLastRowsWithLimit(id, options.includeMaxId ?? false);
-    return readPage(rows, (row) => row, options.needReverse);
+    return readMessages(rows, options.needReverse);
   }
 
   static getColumnAiVoiceById(id: number): Promise<string | null> {

@@ -1,7 +1,8 @@
+import type { ChatModel } from '../../models/chat/ChatModel';
 import { UserController } from '../user/UserController';
-import { ChatDatabaseHelper, type HistoryRow } from './ChatDatabaseHelper';
+import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { kindCode, senderCode } from './historyCodes';
-import { readPage, type PageOptions } from './historyPage';
+import { readMessages, type PageOptions } from './historyPage';
 import { readStoredVoice } from './storedVoice';
 
 type Text = string | null | undefined;
@@ -69,13 +70,13 @@ export class IeltsDatabaseUtils {
     id: number,
     topicIds: readonly number[],
     options: PageOptions = {},
-  ): Promise<HistoryRow[]> {
+  ): Promise<ChatModel[]> {
     const rows = await ChatDatabaseHelper.instance.queryLastRowsWithLimitIeltsPractice(
       id,
       topicIds,
       options.includeMaxId ?? false,
     );
-    return readPage(rows, (row) => row, options.needReverse);
+    return readMessages(rows, options.needReverse);
   }
 
   static getColumnAiVoiceById(id: number): Promise<string | null> {

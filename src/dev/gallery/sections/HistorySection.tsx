@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import type { HistoryRow } from '../../../core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../../core/db/DatabaseUtils';
+import type { ChatModel } from '../../../models/chat/ChatModel';
 
 /** Stores a message in the history and lists the newest page, to check that it survives reloads. */
 export function HistorySection() {
-  const [rows, setRows] = useState<HistoryRow[] | null>(null);
+  const [rows, setRows] = useState<ChatModel[] | null>(null);
   const [error, setError] = useState('');
   const [text, setText] = useState('');
 
@@ -33,7 +33,7 @@ export function HistorySection() {
       {rows !== null && (
         <ol data-testid="history-rows">
           {rows.map((row) => (
-            <li key={String(row['id'])}>{String(row['answer'])}</li>
+            <li key={String(row.id)}>{row.answerText}</li>
           ))}
         </ol>
       )}
@@ -41,7 +41,7 @@ export function HistorySection() {
   );
 }
 
-async function readNewestPage(): Promise<HistoryRow[]> {
+async function readNewestPage(): Promise<ChatModel[]> {
   const maxId = await DatabaseUtils.maxId();
   return maxId === null ? [] : DatabaseUtils.queryLastRowsWithLimit(maxId, { includeMaxId: true, needReverse: true });
 }
