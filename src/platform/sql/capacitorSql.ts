@@ -51,7 +51,7 @@ async function connect(sqlite: SQLiteConnection, name: string): Promise<SQLiteDB
     consistent && exists
       ? await sqlite.retrieveConnection(name, false)
       : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-  await connection.open();
+  if ((await connection.isDBOpen()).result !== true) await connection.open();
   return connection;
 }
 
