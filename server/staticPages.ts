@@ -9,5 +9,8 @@ function page(title: string, body: string): () => Reply {
 export const staticPages: Record<string, () => Reply> = {
   '/docs/user-agreement.html': page('用户协议', '这是本地测试服务器提供的用户协议示例页面。'),
   '/docs/privacy-policy.html': page('隐私政策', '这是本地测试服务器提供的隐私政策示例页面。'),
+  '/docs/personal-info-list.html': page('个人信息收集清单', '这是本地测试服务器提供的个人信息收集清单示例页面。'),
+  '/docs/third-party-sharing-list.html': page('第三方信息共享清单', '这是本地测试服务器提供的第三方信息共享清单示例页面。'),
+  '/docs/feedback.html': page('意见反馈', '这是本地测试服务器提供的意见反馈示例页面。'),
   '/health': () => ({ kind: 'json', body: { ok: true } }),
 };

@@ -38,6 +38,9 @@ export const AppSettings = {
   minimaxToken: text('VITE_MINIMAX_TOKEN', 'dev-minimax-token'),
   userAgreementUrl: text('VITE_USER_AGREEMENT_URL', `${standIn}/docs/user-agreement.html`),
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', `${standIn}/docs/privacy-policy.html`),
+  personalInfoListUrl: text('VITE_PERSONAL_INFO_LIST_URL', `${standIn}/docs/personal-info-list.html`),
+  thirdPartySharingListUrl: text('VITE_THIRD_PARTY_SHARING_LIST_URL', `${standIn}/docs/third-party-sharing-list.html`),
+  feedbackUrl: text('VITE_FEEDBACK_URL', `${standIn}/docs/feedback.html`),
   icpRegistrationNumber: text('VITE_ICP_REGISTRATION_NUMBER', '京ICP备00000000号-1'),
   /** The component gallery route, for layout checks in a browser; never in a store build. */
   enableGallery: env.VITE_ENABLE_GALLERY === '1',

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { HistorySection } from './sections/HistorySection';
 import { HttpSection } from './sections/HttpSection';
 import { PreferencesSection } from './sections/PreferencesSection';
+import { SignInSection } from './sections/SignInSection';
 import { ToastSection } from './sections/ToastSection';
 import { ScreenSection } from './sections/ScreenSection';
 import { TextBuilderSection } from './sections/TextBuilderSection';
@@ -21,4 +22,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'screen', title: 'Screen scaling', view: ScreenSection },
   { id: 'text-builder', title: 'Text and image builders', view: TextBuilderSection },
   { id: 'http', title: 'HTTP client', view: HttpSection },
+  { id: 'signin', title: 'Sign-in', view: SignInSection },
 ];

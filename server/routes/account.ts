@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto';
+import type { ParsedRequest } from '../http/readRequest';
+import { fieldText } from '../http/readRequest';
+import { envelope, failure, type Reply } from '../http/Reply';
+import type { RouteTable } from './RouteTable';
+
+/**
+ * Sign-in, the user record and the role record. Stateless: the token names the account, so every
+ * test sees the same answers. The SMS code is always "123456".
+ *
+ * - "13800138000" is an existing account whose onboarding is finished;
+ * - any other mainland number is a new account at onboarding step 0 of 4;
+ * - a visitor is a new visitor account at step 0 of 4.
+ */
+export const standInSmsCode = '123456';
+export const finishedPhone = '13800138000';
+const onboardingSteps = 4;
+
+const phonePattern = /^1\d{10}$/;
+const hexIdentifier = /^[0-9a-f]{32}$/;
+
+interface Account {
+  id: number;
+  phone?: string;
+  visitor: boolean;
+}
+
+function tokenOf(account: Account): string {
+  return `standin.${account.id}.${account.visitor ? 'visitor' : account.phone}`;
+}
+
+function accountOfToken(request: ParsedRequest): Account | undefined {
+  const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+  const match = /^standin\.(\d+)\.(\w+)$/.exec(token ?? '');
+  if (!match?.[1] || !match[2]) return undefined;
+  const visitor = match[2] === 'visitor';
+  return { id: Number(match[1]), phone: visitor ? undefined : match[2], visitor };
+}
+
+function phoneAccount(phone: string): Account {
+  return { id: 100000 + (Number(phone.slice(-6)) % 900000), phone, visitor: false };
+}
+
+function isFinished(account: Account): boolean {
+  return account.phone === finishedPhone;
+}
+
+function userRecord(account: Account, { isNewUser }: { isNewUser: boolean }) {
+  const step = isFinished(account) ? onboardingSteps : 0;
+  return {
+    token: tokenOf(account),
+    isVisitor: account.visitor,
+    isNewUser,
+    user: {
+      id: account.id,
+      QuentaUserId: 880000 + account.id,
+      QuentaUserNum: 10000000 + account.id,
+      quentaDeviceId: 'qd-standin-0001',
+      xDeviceId: 'xd-standin-0001',
+      username: account.visitor ? null : `用户${String(account.id).slice(-4)}`,
+      phone: account.phone === undefined ? null : Number(account.phone),
+      wxUnionId: null,
+      sex: 0,
+      headImgUrl: '',
+      // The real server sends these too; the app must never keep them.
+      password: '5f4dcc3b5aa765d61d8327deb882cf99',
+      salt: 'x9Kq',
+      createdAt: '2026-03-02 09:15:00',
+      updatedAt: '2026-12-20 18:40:12',
+    },
+    noviceGuide: { Step: step, AllStep: onboardingSteps },
+  };
+}
+
+function signedIn(request: ParsedRequest, answer: (account: Account) => Reply): Reply {
+  const account = accountOfToken(request);
+  return account ? answer(account) : failure(401, '登录状态失效，请重新登录');
+}
+
+/** The role settings as the server sends them for role 1. */
+export function roleRecord() {
+  return {
+    language: { key: 'en-US', value: '美式英语' },
+    cefr: { key: 2, value: 'A2 初级' },
+    voiceModel: {
+      id: 3,
+      name: 'Lily',
+      gender: 2,
+      voiceId: 'BV700_streaming',
+      platform: '1',
+      createdAt: '2025-11-03 10:00:00',
+      updatedAt: '2026-06-18 14:22:41',
+    },
+    speed: { key: 2, value: 1, unit: 'x' },
+    blindHearingMode: { key: 1, value: '关闭' },
+    newUserModel: { key: 2, value: '开启' },
+    aimultilingual: { key: 1, value: '仅英语' },
+    autoNewChat: { key: 2, value: '开启' },
+    userMultilingual: { key: 2, value: '允许中英混说' },
+    wordNumber: { key: 2, value: '适中' },
+    assistMode: { key: 0, value: '手动' },
+    errorCorrectionMode: { key: 2, value: '实时纠错' },
+    AIName: 'Lily',
+    AICharacter: { key: '1|4', value: '开朗|幽默' },
+    AIConstellation: { key: 5, value: '狮子座' },
+    aIMBTI: { key: 'ENFP', value: 'ENFP' },
+    aIHobby: { key: '2|7', value: '旅行|音乐' },
+    nickname: '小明',
+    userLanguage: { key: 'zh-CN', value: '中文' },
+    userGender: { key: 1, value: '男' },
+    AIGender: { key: 2, value: '女' },
+    userHobby: { key: '3', value: '电影' },
+    learningPurpose: { key: 1, value: '日常交流' },
+  };
+}
+
+export const accountRoutes: RouteTable = {
+  '/user/SendPhoneCode': (request) => {
+    const phone = fieldText(request, 'phone') ?? '';
+    if (!phonePattern.test(phone)) return failure(1001, '请输入正确的手机号');
+    return envelope(null, 0, '验证码已发送');
+  },
+  '/user/PhoneCodeLogin': (request) => {
+    const phone = fieldText(request, 'phone') ?? '';
+    if (!phonePattern.test(phone)) return failure(1001, '请输入正确的手机号');
+    if (fieldText(request, 'code') !== standInSmsCode) return failure(1002, '验证码错误');
+    const account = phoneAccount(phone);
+    return envelope(userRecord(account, { isNewUser: !isFinished(account) }));
+  },
+  '/user/VisitorLogin': (request) => {
+    const visitor = fieldText(request, 'Visitor') ?? '';
+    if (!hexIdentifier.test(visitor)) return failure(1003, '游客登录失败');
+    const id = 500000 + (parseInt(createHash('sha256').update(visitor).digest('hex').slice(0, 8), 16) % 400000);
+    return envelope(userRecord({ id, visitor: true }, { isNewUser: true }));
+  },
+  '/userinfo/GetUserInfo': (request) => signedIn(request, (account) => envelope(userRecord(account, { isNewUser: false }))),
+  '/utils/GetUserRoleInfo': (request) => signedIn(request, () => envelope(roleRecord())),
+};

@@ -1,0 +1,85 @@
+import { ApiConfigModel } from '../../models/config/ApiConfigModel';
+import { BaseConfigModel } from '../../models/config/BaseConfigModel';
+import { CustomerServiceConfigModel } from '../../models/config/CustomerServiceConfigModel';
+import { UpdateVersionModel } from '../../models/config/UpdateVersionModel';
+import { UserRoleInfoModel } from '../../models/role/UserRoleInfoModel';
+import { ChatCountModel } from '../../models/user/ChatCountModel';
+import { UserInfoModel } from '../../models/user/UserInfoModel';
+import { AppHttp } from '../http/AppHttp';
+import { UserController } from '../user/UserController';
+import { ApiUrl } from './ApiUrl';
+import { readRecord } from './readRecord';
+
+const plain = { isAi: false } as const;
+const plainGet = { isAi: false, method: 'get' } as const;
+const silent = { showError: false } as const;
+
+/** Requests about the user and the app itself. Never throws: a record or none, a flag. */
+export class UserRepository {
+  private static _instance: UserRepository | undefined;
+
+  static get instance(): UserRepository {
+    return (UserRepository._instance ??= new UserRepository());
+  }
+
+  private get http(): AppHttp {
+    return AppHttp._getInstance();
+  }
+
+  async requestGetUserInfo(): Promise<UserInfoModel | undefined> {
+    return readRecord(await this.http.requestBlocking(ApiUrl.getUserInfo, plainGet), UserInfoModel.fromJson);
+  }
+
+  /** The settings of the current role. */
+  async requestGetUserRoleInfo(): Promise<UserRoleInfoModel | undefined> {
+    const data = [['roleId', UserController.find().roleId]] as const;
+    return readRecord(await this.http.requestBlocking(ApiUrl.getUserRoleInfo, { ...plainGet, data }), UserRoleInfoModel.fromJson);
+  }
+
+  async requestGetAppConfig(): Promise<BaseConfigModel | undefined> {
+    return readRecord(await this.http.requestBlocking(ApiUrl.getAppConfig, { ...plainGet, ...silent }), BaseConfigModel.fromJson);
+  }
+
+  async requestGetAppUpdateConfig(): Promise<UpdateVersionModel | undefined> {
+    return readRecord(await this.http.requestBlocking(ApiUrl.getAppUpdateConfig, { ...plainGet, ...silent }), UpdateVersionModel.fromJson);
+  }
+
+  /** The speech-to-text routing. */
+  async requestGetSpeechToTextUrl(): Promise<ApiConfigModel | undefined> {
+    return readRecord(await this.http.requestBlocking(ApiUrl.getApiConfig, { ...plainGet, ...silent }), ApiConfigModel.fromJson);
+  }
+
+  async requestGetCustomerServiceConfig(): Promise<CustomerServiceConfigModel | undefined> {
+    return readRecord(
+      await this.http.requestBlocking(ApiUrl.getCustomerServiceConfig, { ...plainGet, ...silent }),
+      CustomerServiceConfigModel.fromJson,
+    );
+  }
+
+  /** Tells the server that the user closed the notice board. */
+  async requestCloseNoticeBoard(): Promise<boolean> {
+    return (await this.http.requestBlocking(ApiUrl.closeNoticeBoard, { ...plain, ...silent })).success;
+  }
+
+  /** Stores a new avatar address. */
+  async updateHeadImgUrl(headImgUrl: string): Promise<boolean> {
+    return (await this.http.requestBlocking(ApiUrl.updateUserInfo, { ...plain, data: [['headImgUrl', headImgUrl]] })).success;
+  }
+
+  /** The user's conversation statistics. */
+  async requestGetChatCount(): Promise<ChatCountModel | undefined> {
+    return readRecord(await this.http.requestBlocking(ApiUrl.getChatCount, { ...plainGet, ...silent }), ChatCountModel.fromJson);
+  }
+
+  /** Reports one answer of the MiniMax service; callers need not wait. */
+  async requestSaveMinimaxInfo(traceId: string, text: string): Promise<void> {
+    await this.http.requestBlocking(ApiUrl.saveMinimaxInfo, {
+      ...plain,
+      ...silent,
+      data: [
+        ['text', text],
+        ['minimax_trace_id', traceId],
+      ],
+    });
+  }
+}

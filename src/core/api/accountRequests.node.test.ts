@@ -1,0 +1,185 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { finishedPhone, standInSmsCode } from '../../../server/routes/account';
+import { standInVolcano } from '../../../server/routes/appConfig';
+import { failure } from '../../../server/http/Reply';
+import { createStandIn, type StandIn } from '../../../server/StandInServer';
+import { appNavigator } from '../../app/controllers/registry';
+import { UserInfoModel } from '../../models/user/UserInfoModel';
+import { FilledDotsUtils } from '../../native/FilledDotsUtils';
+import { openStores } from '../../test/helpers';
+import { AppSettings } from '../config/AppSettings';
+import { BaseConfig } from '../config/BaseConfig';
+import { AppHttp } from '../http/AppHttp';
+import { SpUtils } from '../prefs/SpUtils';
+import { completeSignIn } from '../user/completeSignIn';
+import { UserController } from '../user/UserController';
+import { Toast } from '../utils/toast/Toast';
+import { LoginRepository } from './LoginRepository';
+import { QnRepository } from './QnRepository';
+import { UserRepository } from './UserRepository';
+
+let standIn: StandIn;
+const api = (path: string) => `/api/v1${path}`;
+const newPhone = '13912345678';
+
+beforeAll(async () => {
+  standIn = await createStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  AppHttp.reset();
+  AppHttp._getInstance().dio.defaults.baseURL = standIn.origin;
+  standIn.log.clear();
+  standIn.scripts.clear();
+  BaseConfig.resetForTests();
+  FilledDotsUtils.resetForTests();
+  await openStores();
+});
+
+function fieldsOf(path: string, index = 0) {
+  return standIn.log.list(api(path))[index]?.fields.map(({ name, value }) => [name, value]);
+}
+
+async function signIn(phone = newPhone) {
+  const record = await LoginRepository.instance.phoneCodeLogin(standInSmsCode, phone);
+  if (!record) throw new Error('sign-in failed');
+  return record;
+}
+
+describe('LoginRepository against the stand-in', () => {
+  it('sends the SMS code request as phone, zone "86"', async () => {
+    expect(await LoginRepository.instance.sendPhoneCode(newPhone)).toBe(true);
+    expect(fieldsOf('/user/SendPhoneCode')).toEqual([
+      ['phone', newPhone],
+      ['zone', '86'],
+    ]);
+  });
+
+  it('takes code then phone, and sends phone, code, zone', async () => {
+    const record = await LoginRepository.instance.phoneCodeLogin(standInSmsCode, newPhone);
+    expect(fieldsOf('/user/PhoneCodeLogin')).toEqual([
+      ['phone', newPhone],
+      ['code', standInSmsCode],
+      ['zone', '86'],
+    ]);
+    expect(record?.token).toMatch(/^standin\./);
+    expect(record?.isOnboardingUnfinished).toBe(true);
+  });
+
+  it('gives none and shows the server\'s message for a wrong code', async () => {
+    const toast = vi.spyOn(Toast, 'showText');
+    expect(await LoginRepository.instance.phoneCodeLogin('000000', newPhone)).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('验证码错误', { duration: 3000 });
+  });
+
+  it('sends a new 32-digit lower-case hex visitor identifier each time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_766_300_000_000 });
+    await LoginRepository.instance.visitorLogin();
+    vi.setSystemTime(1_766_300_000_001);
+    const record = await LoginRepository.instance.visitorLogin();
+    vi.useRealTimers();
+    const sent = [0, 1].map((index) => fieldsOf('/user/VisitorLogin', index));
+    expect(sent[0]).toEqual([['Visitor', createHash('md5').update('1766300000000').digest('hex')]]);
+    expect(sent[1]?.[0]?.[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1]).not.toEqual(sent[0]);
+    expect(record?.isVisitor).toBe(true);
+  });
+
+  it('gives none for a dropped connection', async () => {
+    standIn.scripts.add({ path: api('/user/PhoneCodeLogin'), reply: { kind: 'drop' } });
+    expect(await LoginRepository.instance.phoneCodeLogin(standInSmsCode, newPhone)).toBeUndefined();
+  });
+});
+
+describe('UserRepository against the stand-in', () => {
+  it('reads the user and role records of the signed-in account, the role with "roleId"', async () => {
+    SpUtils.token = (await signIn(finishedPhone)).token ?? '';
+    const userRecord = await UserRepository.instance.requestGetUserInfo();
+    expect(userRecord?.user?.phone).toBe(Number(finishedPhone));
+    expect(userRecord?.isOnboardingUnfinished).toBe(false);
+    const role = await UserRepository.instance.requestGetUserRoleInfo();
+    expect(fieldsOf('/utils/GetUserRoleInfo')).toEqual([['roleId', '1']]);
+    expect(role?.aiName).toBe('Lily');
+  });
+
+  it('gives none for data that does not read as the record', async () => {
+    standIn.scripts.add({ path: api('/userinfo/GetUserInfo'), reply: { kind: 'envelope', status: 0, message: 'ok', data: { user: { phone: 'text' } } } });
+    expect(await UserRepository.instance.requestGetUserInfo()).toBeUndefined();
+  });
+
+  it('reads the app and API configuration silently', async () => {
+    const config = await UserRepository.instance.requestGetAppConfig();
+    expect(config?.volcanoConfig?.isChange).toBe(true);
+    expect((await UserRepository.instance.requestGetSpeechToTextUrl())?.getSpeechToText?.switch).toBe(false);
+  });
+});
+
+describe('QnRepository.getShenCeStatus', () => {
+  it('gives the data map whatever the status, and an empty map without data', async () => {
+    const path = api('/CriticalEvent/GetCriticalEvent');
+    standIn.scripts.add({ path, reply: { kind: 'envelope', status: 5, message: 'x', data: { first_login: true } } });
+    standIn.scripts.add({ path, reply: failure(0, 'ok') });
+    const toast = vi.spyOn(Toast, 'showText');
+    expect(await QnRepository.instance.getShenCeStatus('first_login', true)).toEqual({ first_login: true });
+    expect(fieldsOf('/CriticalEvent/GetCriticalEvent')).toEqual([['event_name', 'first_login']]);
+    expect(await QnRepository.instance.getShenCeStatus('first_login', true)).toEqual({});
+    expect(await QnRepository.instance.getShenCeStatus('first_app_start', false)).toEqual({});
+    expect(standIn.log.list(api('/mg/GetCriticalEvent'))).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('configuration load against the stand-in', () => {
+  it('deciphers the speech-service credentials and applies the whole record', async () => {
+    await BaseConfig.initConfig();
+    expect([BaseConfig.volcanoAppId, BaseConfig.volcanoToken]).toEqual([standInVolcano.appId, standInVolcano.token]);
+    expect(BaseConfig.feedbackUrl).toBe(`${standIn.origin}/docs/feedback.html`);
+    expect([BaseConfig.visitorLoginEnabled, BaseConfig.dialogShowPage, BaseConfig.chatShortcut.length]).toEqual([true, 3, 5]);
+  });
+
+  it('makes exactly two requests 2 s apart when both fail', async () => {
+    standIn.scripts.add({ path: api('/mg/GetAppConfig'), times: 3, reply: { kind: 'drop' } });
+    await BaseConfig.initConfig();
+    const [first, second, ...more] = standIn.log.list(api('/mg/GetAppConfig'));
+    expect(more).toEqual([]);
+    expect(second!.time - first!.time).toBeGreaterThanOrEqual(1990);
+    expect(second!.time - first!.time).toBeLessThan(2500);
+    expect(BaseConfig.feedbackUrl).toBe(AppSettings.feedbackUrl);
+  });
+});
+
+describe('signing in and out', () => {
+  it('stores the token, records the user and routes a finished account to the main page alone', async () => {
+    const { secure } = await openStores();
+    appNavigator.offAllNamed('/splash');
+    appNavigator.offNamed('/login');
+    const removeAll = vi.spyOn(Toast, 'removeAll');
+    const record = await signIn(finishedPhone);
+    await completeSignIn(record);
+    expect(removeAll).toHaveBeenCalled();
+    expect(secure.data.get('token')).toBe(record.token);
+    expect(UserInfoModel.fromJson(JSON.parse(SpUtils.userInfoModel)).user?.phone).toBe(Number(finishedPhone));
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/home']);
+    // The user state made on the login page went with it; the next one restores the user.
+    expect(UserController.find().userId).toBe(record.user?.id);
+  });
+
+  it('pushes onboarding over the login page for an unfinished account', async () => {
+    appNavigator.offAllNamed('/login');
+    await completeSignIn(await signIn(newPhone));
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/login', '/loginStepStart']);
+  });
+
+  it('signs out on a 401 answer and leaves only the login page', async () => {
+    appNavigator.offAllNamed('/home');
+    const record = await signIn(finishedPhone);
+    UserController.find().setUserInfo(record);
+    standIn.scripts.add({ path: api('/utils/GetUserRoleInfo'), reply: failure(401, '登录失效') });
+    await UserController.find().requestGetUserRoleInfo();
+    expect([SpUtils.token, SpUtils.userInfoModel]).toEqual(['', '']);
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/login']);
+    expect(UserController.find().userId).toBe(0);
+  });
+});

@@ -1,0 +1,13 @@
+import axios, { type AxiosInstance } from 'axios';
+
+/** What both speech-synthesis clients share; a new client starts with all of it empty. */
+export abstract class VoiceMixin {
+  /** The text last sent for synthesis. */
+  lastText: string | undefined = undefined;
+  /** Received audio, one hexadecimal text per chunk, in playing order. */
+  audioChunks: string[] = [];
+  /** The chunk that plays next. */
+  playIndex = 0;
+  /** Each client keeps an HTTP client of its own. */
+  readonly http: AxiosInstance = axios.create();
+}
