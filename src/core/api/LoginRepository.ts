@@ -1,5 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import { StepModel } from '../../models/onboarding/StepModel';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { AppHttp } from '../http/AppHttp';
 import { ApiUrl } from './ApiUrl';
@@ -53,6 +54,16 @@ export class LoginRepository {
   async visitorLogin(): Promise<UserInfoModel | undefined> {
     const data = [['Visitor', visitorIdentifier()]] as const;
     return readRecord(await this.http.requestBlocking(ApiUrl.visitorLogin, { ...plain, data }), UserInfoModel.fromJson);
+  }
+
+  /** Reports one answered onboarding step and gives the next; the first request sends 100 in all three. */
+  async initNoviceGuide(selected: string | number, sourceTab: number, uiTab: number): Promise<StepModel | undefined> {
+    const data = [
+      ['UITab', uiTab],
+      ['SourceTab', sourceTab],
+      ['Selected', String(selected)],
+    ] as const;
+    return readRecord(await this.http.requestBlocking(ApiUrl.initNoviceGuide, { ...plain, data }), StepModel.fromJson);
   }
 
   /** Deletes the account on the server. */

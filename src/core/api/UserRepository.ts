@@ -2,10 +2,14 @@ import { ApiConfigModel } from '../../models/config/ApiConfigModel';
 import { BaseConfigModel } from '../../models/config/BaseConfigModel';
 import { CustomerServiceConfigModel } from '../../models/config/CustomerServiceConfigModel';
 import { UpdateVersionModel } from '../../models/config/UpdateVersionModel';
+import { AdsNotifyModel } from '../../models/notice/AdsNotifyModel';
 import { UserRoleInfoModel } from '../../models/role/UserRoleInfoModel';
 import { ChatCountModel } from '../../models/user/ChatCountModel';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
+import { filesPort } from '../../platform/files';
 import { AppHttp } from '../http/AppHttp';
+import { FileUtils } from '../utils/FileUtils';
+import { Log } from '../utils/Log';
 import { UserController } from '../user/UserController';
 import { ApiUrl } from './ApiUrl';
 import { readRecord } from './readRecord';
@@ -56,9 +60,29 @@ export class UserRepository {
     );
   }
 
+  /** The notice board of the conversation. */
+  async requestAdsNotify(): Promise<AdsNotifyModel | undefined> {
+    return readRecord(await this.http.requestBlocking(ApiUrl.adsNotify, { ...plainGet, ...silent }), AdsNotifyModel.fromJson);
+  }
+
   /** Tells the server that the user closed the notice board. */
   async requestCloseNoticeBoard(): Promise<boolean> {
     return (await this.http.requestBlocking(ApiUrl.closeNoticeBoard, { ...plain, ...silent })).success;
+  }
+
+  /** Uploads a file under "file", named after the last part of its path; the stored file's address, or none. */
+  async uploadFile(filePath: string): Promise<string | undefined> {
+    if (!(await FileUtils.checkFile(filePath))) return undefined;
+    let file: Blob;
+    try {
+      file = await filesPort.get().readBlob(filePath);
+    } catch (error) {
+      Log.e(`file could not be read: ${filePath}`, error);
+      return undefined;
+    }
+    const filename = filePath.slice(filePath.lastIndexOf('/') + 1);
+    const result = await this.http.requestBlocking(ApiUrl.uploadFile, { ...silent, data: [['file', { file, filename }]] });
+    return result.success && typeof result.data === 'string' ? result.data : undefined;
   }
 
   /** Stores a new avatar address. */

@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { finishedPhone, standInSmsCode } from '../../../server/routes/account';
 import { standInVolcano } from '../../../server/routes/appConfig';
-import { failure } from '../../../server/http/Reply';
+import { envelope, failure } from '../../../server/http/Reply';
 import { createStandIn, type StandIn } from '../../../server/StandInServer';
 import { appNavigator } from '../../app/controllers/registry';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { FilledDotsUtils } from '../../native/FilledDotsUtils';
+import { createMemoryFiles, filesPort } from '../../platform/files';
 import { openStores } from '../../test/helpers';
 import { AppSettings } from '../config/AppSettings';
 import { BaseConfig } from '../config/BaseConfig';
@@ -14,6 +15,7 @@ import { AppHttp } from '../http/AppHttp';
 import { SpUtils } from '../prefs/SpUtils';
 import { completeSignIn } from '../user/completeSignIn';
 import { UserController } from '../user/UserController';
+import { FileUtils } from '../utils/FileUtils';
 import { Toast } from '../utils/toast/Toast';
 import { LoginRepository } from './LoginRepository';
 import { QnRepository } from './QnRepository';
@@ -87,6 +89,17 @@ describe('LoginRepository against the stand-in', () => {
     expect(record?.isVisitor).toBe(true);
   });
 
+  it('reports an onboarding step as UITab, SourceTab, Selected', async () => {
+    standIn.scripts.add({ path: api('/noviceGuide/InitNoviceGuide'), reply: envelope({ UITab: 2, SourceTab: 7, Step: 1, AllStep: 4 }) });
+    const next = await LoginRepository.instance.initNoviceGuide(100, 100, 100);
+    expect(fieldsOf('/noviceGuide/InitNoviceGuide')).toEqual([
+      ['UITab', '100'],
+      ['SourceTab', '100'],
+      ['Selected', '100'],
+    ]);
+    expect([next?.uiTab, next?.sourceTab]).toEqual([2, 7]);
+  });
+
   it('gives none for a dropped connection', async () => {
     standIn.scripts.add({ path: api('/user/PhoneCodeLogin'), reply: { kind: 'drop' } });
     expect(await LoginRepository.instance.phoneCodeLogin(standInSmsCode, newPhone)).toBeUndefined();
@@ -107,6 +120,18 @@ describe('UserRepository against the stand-in', () => {
   it('gives none for data that does not read as the record', async () => {
     standIn.scripts.add({ path: api('/userinfo/GetUserInfo'), reply: { kind: 'envelope', status: 0, message: 'ok', data: { user: { phone: 'text' } } } });
     expect(await UserRepository.instance.requestGetUserInfo()).toBeUndefined();
+  });
+
+  it('uploads an existing file under its name and gives the stored address; a missing file sends nothing', async () => {
+    const files = createMemoryFiles();
+    filesPort.set(files);
+    const folder = await FileUtils.getImageFilePath();
+    await files.writeText(`${folder}/avatar.png`, 'png-bytes');
+    standIn.scripts.add({ path: api('/upload/file'), reply: envelope('https://cdn.example.test/u/avatar.png') });
+    expect(await UserRepository.instance.uploadFile(`${folder}/avatar.png`)).toBe('https://cdn.example.test/u/avatar.png');
+    expect(standIn.log.list(api('/upload/file'))[0]?.fields).toMatchObject([{ name: 'file', file: { filename: 'avatar.png', size: 9 } }]);
+    expect(await UserRepository.instance.uploadFile(`${folder}/gone.png`)).toBeUndefined();
+    expect(standIn.log.list(api('/upload/file'))).toHaveLength(1);
   });
 
   it('reads the app and API configuration silently', async () => {

@@ -12,6 +12,8 @@ export interface FilesPort {
   writeText(path: string, text: string): Promise<void>;
   /** Reads the file as UTF-8 text; rejects when there is none. */
   readText(path: string): Promise<string>;
+  /** Reads the file's bytes; rejects when there is none. */
+  readBlob(path: string): Promise<Blob>;
   /** Names of the entries directly inside the folder. */
   list(path: string): Promise<string[]>;
   /** Deletes the file; a missing file is not an error. */

@@ -32,6 +32,15 @@ export function createCapacitorFiles(): FilesPort {
       const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
     },
+    async readBlob(path) {
+      // Without an encoding the device gives Base64 text and the browser a Blob.
+      const { data } = await Filesystem.readFile({ path });
+      if (typeof data !== 'string') return data;
+      const binary = atob(data);
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      return new Blob([bytes]);
+    },
     async list(path) {
       const { files } = await Filesystem.readdir({ path });
       return files.map((entry) => entry.name);

@@ -35,6 +35,10 @@ export function createMemoryFiles(options: { root?: string | null } = {}) {
       const entry = entries.get(path);
       return entry?.kind === 'file' ? Promise.resolve(entry.text) : Promise.reject(new Error(`no file ${path}`));
     },
+    readBlob(path) {
+      const entry = entries.get(path);
+      return entry?.kind === 'file' ? Promise.resolve(new Blob([entry.text])) : Promise.reject(new Error(`no file ${path}`));
+    },
     list(path) {
       if (entries.get(path)?.kind !== 'directory') return Promise.reject(new Error(`no folder ${path}`));
       const names = [...entries.keys()].filter((key) => parentOf(key) === path).map((key) => key.slice(path.length + 1));
