@@ -9,7 +9,9 @@ import { AppLifecycleManager } from './app/AppLifecycleManager';
 import { runGuarded } from './app/guardedZone';
 import { MyApp } from './app/MyApp';
 import './app/theme/theme.css';
+import { QnRepository } from './core/api/QnRepository';
 import { openPreferenceStores } from './core/prefs/openPreferenceStores';
+import { FilledDotsUtils } from './native/FilledDotsUtils';
 import { systemUiPort } from './platform/systemUi';
 
 configure({ enforceActions: 'never' });
@@ -17,6 +19,7 @@ configure({ enforceActions: 'never' });
 void runGuarded(async () => {
   setupIonicReact({ mode: 'md', rippleEffect: false, hardwareBackButton: true });
   await openPreferenceStores();
+  FilledDotsUtils.statusSource = QnRepository.instance;
   AppLifecycleManager.instance.startObserving();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
