@@ -180,8 +180,8 @@ export class UserController {
     this.aiMultilingual = record?.aimultilingual?.key ?? 1;
     this.errorCorrectionMode = record?.errorCorrectionMode?.key ?? 1;
     this.autoNewChat = record?.autoNewChat?.key === 2;
-    this.voiceId = record?.voiceModel?.voiceId ?? BaseConfig.defaultVoiceId;
-    this.voicePlatform = record?.voiceModel?.platform ?? BaseConfig.defaultVoicePlatform;
+    this.voiceId = textOr(record?.voiceModel?.voiceId, BaseConfig.defaultVoiceId);
+    this.voicePlatform = textOr(record?.voiceModel?.platform, BaseConfig.defaultVoicePlatform);
     this.roleId = 1;
     this.changeVoicePlatform(this.voicePlatform);
   }
