@@ -1,3 +1,5 @@
+import { S } from '../../ui/l10n';
+
 /** An IELTS speaking part; part23 is Part 2 with its Part 3, one topic of the IELTS home. The history keeps "part1" to "part3". */
 export enum IeltsType {
   part1 = 'part1',
@@ -13,15 +15,16 @@ export function ieltsTypeFromPartNumber(part: number | null | undefined): IeltsT
   return IeltsType.part1;
 }
 
-/** Display names of the parts, until they come from the message tables. */
-const ieltsPartNameTexts: Readonly<Record<IeltsType, string>> = {
-  [IeltsType.part1]: 'Part 1',
-  [IeltsType.part2]: 'Part 2',
-  [IeltsType.part3]: 'Part 3',
-  [IeltsType.part23]: 'Part 2&3',
-};
-
 /** The display name of a part. */
 export function partCapitalName(type: IeltsType): string {
-  return ieltsPartNameTexts[type];
+  switch (type) {
+    case IeltsType.part1:
+      return S.part_1;
+    case IeltsType.part2:
+      return S.part_2;
+    case IeltsType.part3:
+      return S.part_3;
+    case IeltsType.part23:
+      return S.part_2_3;
+  }
 }
