@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfigModel } from '../../models/config/ApiConfigModel';
 import { BaseConfigModel } from '../../models/config/BaseConfigModel';
 import { UserRepository } from '../api/UserRepository';
+import { AppHttp } from '../http/AppHttp';
 import { AESCryptUtils } from '../utils/AESCryptUtils';
 import { AppSettings } from './AppSettings';
 import { BaseConfig, configRetryDelayMs } from './BaseConfig';
@@ -183,6 +184,12 @@ describe('BaseConfig.getApiConfig', () => {
     routing(part);
     await BaseConfig.getApiConfig();
     expect([BaseConfig.speechToTextEnabled, BaseConfig.speechToTextUrl]).toEqual([enabled, url]);
+  });
+
+  it('tells the HTTP client where speech-to-text goes', async () => {
+    routing({ switch: true, url: 'https://stt.example.test' });
+    await BaseConfig.getApiConfig();
+    expect(AppHttp.speechToTextRoute()).toEqual({ enabled: true, baseUrl: 'https://stt.example.test' });
   });
 
   it('changes nothing for a part without its switch, or no record', async () => {
