@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection } from './SqlConnection';
 import type { SqlPort, SqlRow, SqlValue } from './SqlPort';
 import { versionedSqlPort } from './versionedSqlPort';
@@ -9,9 +9,14 @@ import { versionedSqlPort } from './versionedSqlPort';
  * Versions are kept by the port itself (user_version), so the plugin is given no upgrade statements.
  */
 export function createCapacitorSql(): SqlPort {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  let plugin: Promise<SQLiteConnection> | undefined;
 
   return versionedSqlPort(async (fileName): Promise<SqlConnection> => {
+    // Loaded on first use: only the device needs the plugin.
+    plugin ??= import('@capacitor-community/sqlite').then(
+      ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+    );
+    const sqlite = await plugin;
     const name = fileName.replace(/\.db$/, '');
     await adoptEarlierFile(sqlite, name);
     const connection = await connect(sqlite, name);
