@@ -11,6 +11,9 @@ import { AppHttp, type FormFields } from './AppHttp';
 import { HttpTransport } from './HttpTransport';
 import { StreamUtils } from './StreamUtils';
 
+// Long enough that chunk gaps on a loaded machine never look like silence, short enough to wait out.
+const idleForTests = 400;
+
 let standIn: StandIn;
 const echoPath = '/api/v1/test/echo';
 
@@ -327,7 +330,7 @@ describe('AppHttp.requestStreaming', () => {
     ['after its first event', 50, ['你好，'], [{ isOutTime: true }]],
     ['before any event', 6, [], [{}]],
   ])('reports an answer broken off %s', async (_case, bytes, delivered, reported) => {
-    vi.spyOn(StreamUtils, 'idleMs', 'get').mockReturnValue(50);
+    vi.spyOn(StreamUtils, 'idleMs', 'get').mockReturnValue(idleForTests);
     script(ApiUrl.chatMessages, { kind: 'sse', events, chunkSize: 8, chunkDelayMs: 1, breakAfterBytes: bytes });
     const answers: unknown[] = [];
     const errors: unknown[] = [];
@@ -336,13 +339,13 @@ describe('AppHttp.requestStreaming', () => {
       (data) => answers.push(data.answer),
       (error) => errors.push(error),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, idleForTests * 2));
     expect(answers).toEqual(delivered);
     expect(errors).toEqual(reported);
   });
 
   it('goes quiet when its page cancels while the answer streams', async () => {
-    vi.spyOn(StreamUtils, 'idleMs', 'get').mockReturnValue(50);
+    vi.spyOn(StreamUtils, 'idleMs', 'get').mockReturnValue(idleForTests);
     const page = new AbortController();
     script(ApiUrl.chatMessages, { kind: 'sse', events, chunkSize: 8, chunkDelayMs: 30 });
     const stream = await http().requestStreaming(ApiUrl.chatMessages, { signal: page.signal });
@@ -356,7 +359,7 @@ describe('AppHttp.requestStreaming', () => {
       },
       (error) => errors.push(error),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, idleForTests * 2));
     expect(answers).toEqual(['你好，']);
     expect(errors).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
