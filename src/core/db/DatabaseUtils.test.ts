@@ -11,7 +11,9 @@ import { DatabaseUtils } from './DatabaseUtils';
 import { IeltsDatabaseUtils } from './IeltsDatabaseUtils';
 import { IeltsExamDatabaseUtils } from './IeltsExamDatabaseUtils';
 
-function userState(state: Record<string, unknown>) {
+function userState(
+  state: Partial<Pick<UserController, 'userId' | 'conversationId' | 'chatType' | 'appsNum' | 'roleId' | 'sceneId'>>,
+) {
   Object.assign(UserController.find(), state);
 }
 

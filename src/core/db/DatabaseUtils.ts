@@ -8,16 +8,6 @@ import { readStoredVoice } from './storedVoice';
 
 type Text = string | null | undefined;
 
-/** What the conversation inserts read of the user state. */
-interface ConversationState {
-  userId: number;
-  conversationId?: string;
-  chatType?: ChatTypeEnum;
-  appsNum?: number;
-  roleId?: number;
-  sceneId?: number;
-}
-
 /** The conversation's messages in the history (table chatRecords). */
 export class DatabaseUtils {
   static insertUserChatText(answer: Text): Promise<number> {
@@ -105,13 +95,13 @@ export class DatabaseUtils {
     const row: Record<string, string | number | null> = {
       ...values,
       showTime: typeof lastAt === 'number' && DatabaseUtils._isSameDay(lastAt, createAt) ? 0 : 1,
-      conversationId: user.conversationId ?? '',
+      conversationId: user.conversationId,
     };
     if (user.chatType === ChatTypeEnum.roleAi) {
-      row['appsNum'] = user.appsNum ?? null;
-      row['roleId'] = user.roleId ?? null;
+      row['appsNum'] = user.appsNum;
+      row['roleId'] = user.roleId;
     } else if (user.chatType === ChatTypeEnum.scene) {
-      row['sceneId'] = user.sceneId ?? null;
+      row['sceneId'] = user.sceneId;
     }
     return row;
   }
@@ -128,7 +118,6 @@ export class DatabaseUtils {
   }
 }
 
-function state(): ConversationState {
-  const user: ConversationState = UserController.find();
-  return user;
+function state(): UserController {
+  return UserController.find();
 }
