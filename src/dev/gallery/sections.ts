@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { HistorySection } from './sections/HistorySection';
 import { HttpSection } from './sections/HttpSection';
+import { AppBarFirstSection, AppBarOwnBackSection, AppBarSecondSection, AppBarThirdSection } from './sections/AppBarSection';
+import { CardsSection } from './sections/CardsSection';
 import { PreferencesSection } from './sections/PreferencesSection';
 import { SignInSection } from './sections/SignInSection';
 import { ToastSection } from './sections/ToastSection';
@@ -23,4 +25,9 @@ export const gallerySections: GallerySection[] = [
   { id: 'text-builder', title: 'Text and image builders', view: TextBuilderSection },
   { id: 'http', title: 'HTTP client', view: HttpSection },
   { id: 'signin', title: 'Sign-in', view: SignInSection },
+  { id: 'appbar', title: 'App bar, first page', view: AppBarFirstSection },
+  { id: 'appbar-next', title: 'App bar, second page', view: AppBarSecondSection },
+  { id: 'appbar-third', title: 'App bar, third page', view: AppBarThirdSection },
+  { id: 'appbar-own-back', title: 'App bar with its own back action', view: AppBarOwnBackSection },
+  { id: 'cards', title: 'Cards and containers', view: CardsSection },
 ];
