@@ -9,6 +9,7 @@ import { AppLifecycleManager } from './app/AppLifecycleManager';
 import { runGuarded } from './app/guardedZone';
 import { MyApp } from './app/MyApp';
 import './app/theme/theme.css';
+import { IeltsRepository } from './core/api/IeltsRepository';
 import { QnRepository } from './core/api/QnRepository';
 import { openPreferenceStores } from './core/prefs/openPreferenceStores';
 import { FilledDotsUtils } from './native/FilledDotsUtils';
@@ -20,6 +21,7 @@ void runGuarded(async () => {
   setupIonicReact({ mode: 'md', rippleEffect: false, hardwareBackButton: true });
   await openPreferenceStores();
   FilledDotsUtils.statusSource = QnRepository.instance;
+  IeltsRepository.reportStudyRecords();
   AppLifecycleManager.instance.startObserving();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');

@@ -1,9 +1,15 @@
 import { accountRoutes } from './account';
 import { appConfigRoutes } from './appConfig';
+import { chatRoutes } from './chat';
+import { ieltsRoutes } from './ielts';
 import type { RouteTable } from './RouteTable';
+import { settingRoutes } from './settings';
 
 /** Every API route of the stand-in; each area adds its own table here. */
 export const apiRoutes: RouteTable = {
   ...accountRoutes,
   ...appConfigRoutes,
+  ...chatRoutes,
+  ...settingRoutes,
+  ...ieltsRoutes,
 };

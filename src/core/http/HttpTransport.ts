@@ -30,6 +30,8 @@ export class HttpTransport {
     }
     const streamed = config.responseType === 'stream';
     const name = streamed || !HttpTransport.canSendGetBody ? 'fetch' : 'http';
+    // Outside a browser axios keeps its default content type for a form; fetch must set the multipart boundary itself.
+    if (name === 'fetch' && config.data instanceof FormData) config.headers.delete('Content-Type');
     return axios.getAdapter(name)(config);
   };
 }

@@ -1,0 +1,304 @@
+import { fieldFile, fieldText, type FormFile, type ParsedRequest } from '../http/readRequest';
+import { envelope, failure, type Reply, type SseEvent } from '../http/Reply';
+import type { RouteTable } from './RouteTable';
+
+/** What the stand-in recognises in any WAV recording. */
+export const standInRecognisedText = 'I went hiking with my friends last weekend.';
+/** A word that the sensitive-word check refuses. */
+export const standInRefusedWord = 'forbidden';
+export const standInRefusedMessage = '内容包含敏感词，请修改后重试';
+
+let conversations = 0;
+const createdAt = () => Date.now();
+
+function newConversationId(): string {
+  conversations += 1;
+  return `standin-conv-${Date.now().toString(36)}-${conversations}`;
+}
+
+function isWav(file: FormFile | undefined): boolean {
+  if (!file || file.head.length < 12) return false;
+  const text = (from: number, to: number) => String.fromCharCode(...file.head.subarray(from, to));
+  return text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE';
+}
+
+/** The answer in growing steps, a few words each, as the model writes it. */
+function growing(answer: string, wordsPerStep = 3): string[] {
+  const words = answer.split(' ');
+  const steps: string[] = [];
+  for (let end = wordsPerStep; end < words.length + wordsPerStep; end += wordsPerStep) {
+    steps.push(words.slice(0, Math.min(end, words.length)).join(' '));
+  }
+  return steps;
+}
+
+/** A streamed reply: "message" events whose answer grows, then "message_end" with the whole answer. */
+function streamedReply(answer: string, conversationId: string, appsNum: number): Reply {
+  const created = createdAt();
+  const data = (text: string) => ({
+    status: 0,
+    message: 'success',
+    data: { id: `msg-${created}`, answer: text, created_at: created, conversation_id: conversationId, appsNum, chatTimes: 1 },
+    trace_id: `trace-${created}`,
+  });
+  const steps = growing(answer);
+  const events: SseEvent[] = steps.map((text) => ({ event: 'message', data: data(text) }));
+  events.push({ event: 'message_end', data: data(answer) });
+  return { kind: 'sse', events, chunkDelayMs: 5 };
+}
+
+function conversationOf(request: ParsedRequest): { conversationId: string; appsNum: number } {
+  const given = fieldText(request, 'conversationId');
+  const appsNum = Number(fieldText(request, 'appsNum') ?? '') || 1;
+  return { conversationId: given !== undefined && given !== '' ? given : newConversationId(), appsNum };
+}
+
+function replyTo(query: string): string {
+  if (query.trim() === '') return 'Hi there! What would you like to talk about today?';
+  return `That sounds really interesting! You said: "${query.trim()}". Could you tell me a little more about it? What did you enjoy the most?`;
+}
+
+const scenes: Record<string, { title: string; opening: string }> = {
+  '1': { title: '咖啡店点单', opening: 'Good morning! Welcome to Bean There Café. What can I get for you today?' },
+  '2': { title: '机场值机', opening: 'Hello, may I see your passport and ticket, please? Where are you flying to today?' },
+};
+
+function sceneOf(request: ParsedRequest) {
+  return scenes[fieldText(request, 'sceneId') ?? ''] ?? { title: '酒店入住', opening: 'Good evening, welcome to the Riverside Hotel. Do you have a reservation?' };
+}
+
+const tabs = (names: string[]) => names.map((name, index) => ({ id: index + 1, name, tabsNum: index + 1 }));
+
+function discoverItem(id: number, title: string, introduce: string, jumpType: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    sort: id,
+    title,
+    icon: `https://cdn.example.com/parlito/discover/${id}.png`,
+    introduce,
+    jumpType,
+    btnText: '去练习',
+    content: introduce,
+    ...extra,
+  };
+}
+
+const talkWithMe = [
+  discoverItem(101, '聊聊你的周末', 'Tell me what you did last weekend.', 2),
+  discoverItem(102, '最喜欢的电影', 'What is a film you could watch again and again?', 2),
+  discoverItem(103, '旅行计划', 'Where would you like to travel next year?', 2),
+];
+const learningTraining = [
+  discoverItem(201, '面试自我介绍', 'Practise introducing yourself in a job interview.', 1),
+  discoverItem(202, '日常寒暄', 'Small talk with a new colleague.', 1),
+];
+const aiTools = [
+  discoverItem(301, '写邮件助手', 'Write a polite English email.', 5, {
+    options: [
+      {
+        name: '邮件主题',
+        type: 1,
+        isNeeded: 1,
+        subheading: '请输入邮件主题',
+        auxiliaryCopy: '例如：请假申请',
+        select_item_list: [],
+      },
+    ],
+  }),
+  discoverItem(302, '雅思参考答案', 'A reference answer for an IELTS question.', 18, {
+    options: [
+      {
+        name: '目标分数',
+        type: 2,
+        isNeeded: 1,
+        subheading: '选择目标分数',
+        auxiliaryCopy: '',
+        select_item_list: [
+          { value: '6分', default: true },
+          { value: '7分', default: false },
+        ],
+      },
+    ],
+  }),
+];
+const sceneItems = [
+  discoverItem(1, scenes['1']?.title ?? '', 'Order a drink at a café.', 1),
+  discoverItem(2, scenes['2']?.title ?? '', 'Check in for your flight.', 1),
+  discoverItem(3, '酒店入住', 'Check in at a hotel.', 1),
+];
+
+function listOf(items: ReturnType<typeof discoverItem>[], request: ParsedRequest) {
+  const tab = Number(fieldText(request, 'tabsNum') ?? '');
+  const jumpType = fieldText(request, 'jumpType');
+  let list = items;
+  if (jumpType !== undefined) list = list.filter((item) => String(item.jumpType) === jumpType);
+  else if (tab > 1) list = list.slice(0, 1);
+  if (fieldText(request, 'isHot') === '2') list = list.slice(0, 2);
+  return envelope(list);
+}
+
+function feedbackId(prefix: string) {
+  return { id: `${prefix}-${Date.now().toString(36)}`, created_at: createdAt() };
+}
+
+function grammar(request: ParsedRequest): Reply {
+  const content = fieldText(request, 'content') ?? '';
+  const wrong = /\bgoed\b|\bhe go\b|\bi has\b/i.test(content);
+  return envelope({
+    answer: wrong
+      ? {
+          is_grammar_error: true,
+          grammar_error_type: ['动词时态'],
+          optimized_sentence: content.replace(/\bgoed\b/i, 'went').replace(/\bhe go\b/i, 'he goes').replace(/\bi has\b/i, 'I have'),
+          explanation: '这里应使用正确的动词形式。',
+          direct_display: '',
+        }
+      : { is_grammar_error: false, grammar_error_type: [], optimized_sentence: content, explanation: '语法正确，表达清楚。', direct_display: '' },
+    ...feedbackId('grammar'),
+  });
+}
+
+function word(text: string, score: number) {
+  return { word: text, scores: { overall: score, pronunciation: score } };
+}
+
+function pronunciation(request: ParsedRequest): Reply {
+  const file = fieldFile(request, 'file');
+  const fileUrl = fieldText(request, 'fileUrl');
+  if (file === undefined && (fileUrl === undefined || fileUrl === '')) return failure(400, '没有收到录音');
+  if (file !== undefined && !isWav(file)) return failure(400, '录音格式不支持');
+  const refText = fieldText(request, 'refText') || standInRecognisedText;
+  const words = refText.split(/\s+/).filter(Boolean);
+  return envelope({
+    refText,
+    result: {
+      overall: 82,
+      speed: 118,
+      pronunciation: 80,
+      words: words.map((text, index) => word(text.replace(/[.,!?]/g, ''), index % 4 === 3 ? 58 : 86)),
+      integrity: 95,
+      fluency: 84,
+      rhythm: 78,
+      duration: '3.2',
+      numeric_duration: 3.2,
+      pause_count: 1,
+      rear_tone: 'fall',
+    },
+  });
+}
+
+function streamedText(text: string): Reply {
+  return streamedReply(text, '', 0);
+}
+
+/** Conversation, discover catalogues, feedback, translation and word help. */
+export const chatRoutes: RouteTable = {
+  '/chat/chatMessages': (request) => {
+    const { conversationId, appsNum } = conversationOf(request);
+    const prefix = fieldFile(request, 'file') ? 'What a lovely picture! ' : '';
+    return streamedReply(prefix + replyTo(fieldText(request, 'query') ?? ''), conversationId, appsNum);
+  },
+  '/scene/SceneDialogueChatMessages': (request) => {
+    const { conversationId, appsNum } = conversationOf(request);
+    const query = fieldText(request, 'query');
+    const answer = query === undefined ? sceneOf(request).opening : `Sure, no problem. ${replyTo(query)}`;
+    return streamedReply(answer, conversationId, appsNum);
+  },
+  '/ChatGreetings/GetChatGreeting': (request) => {
+    const first = fieldText(request, 'chatNum') === '0';
+    return envelope({
+      conversation_id: newConversationId(),
+      appsNum: 1,
+      answer: {
+        Context: first
+          ? "Hi, I'm Lily, your English partner. Nice to meet you! What should I call you?"
+          : 'Hey, welcome back! What would you like to chat about today?',
+        AudioUrl: `http://${request.headers.host ?? '127.0.0.1:8787'}/media/greeting-${first ? 'first' : 'again'}.mp3`,
+      },
+      created_at: createdAt(),
+    });
+  },
+  '/NewTopicSuggestions/GetNewTopicSuggestion': () => envelope(talkWithMe.slice(0, 2)),
+  '/SensitiveWords/text': (request) =>
+    (fieldText(request, 'text') ?? '').toLowerCase().includes(standInRefusedWord) ? failure(1001, standInRefusedMessage) : envelope({}),
+  '/speechToText/speechToText': (request) => {
+    const file = fieldFile(request, 'file');
+    if (!file) return failure(400, '没有收到录音');
+    if (!isWav(file)) return failure(400, '录音格式不支持，请重新录音');
+    return envelope({ fileUrl: `https://cdn.example.com/parlito/record/${file.filename}`, text: standInRecognisedText });
+  },
+
+  '/TalkWithMe/GetTalkWithMeTabsList': () => envelope(tabs(['热门', '生活', '兴趣'])),
+  '/TalkWithMe/GetTalkWithMeList': (request) => listOf(talkWithMe, request),
+  '/LearningTraining/GetLearningTrainingTabsList': () => envelope(tabs(['职场', '日常'])),
+  '/LearningTraining/GetLearningTrainingList': (request) => listOf(learningTraining, request),
+  '/AITools/GetAiToolsTabsList': () => envelope(tabs(['写作', '考试'])),
+  '/AITools/GetAiToolsList': (request) => listOf(aiTools, request),
+  '/scene/GetSceneTabsList': () => envelope(tabs(['热门', '生活', '旅行'])),
+  '/scene/GetSceneList': (request) => listOf(sceneItems, request),
+
+  '/chat/grammarErrorCorrection': grammar,
+  '/chat/authenticScoringAndPolishing': () =>
+    envelope({
+      answer: {
+        tunnel_scoring: 72,
+        the_optimized_sentence: 'I went on a hike with some friends last weekend.',
+        explanation: '"went on a hike" 比 "went hiking" 更口语化。',
+      },
+      ...feedbackId('typical'),
+    }),
+  '/pronunciationScore/score': pronunciation,
+  '/chat/literalTranslation': () => envelope({ answer: '听起来真有意思！你能再多讲讲吗？' }),
+  '/chat/Intertranslation': (request) => {
+    const content = fieldText(request, 'content') ?? '';
+    const chinese = /[\u4e00-\u9fff]/.test(content);
+    return envelope({
+      answer: {
+        OriginalSentenceLanguage: chinese ? '中文' : 'English',
+        TranslationTargetLanguage: chinese ? 'English' : '中文',
+        TranslationResult: chinese ? 'I like drinking coffee in the morning.' : '我早上喜欢喝咖啡。',
+      },
+      ...feedbackId('trans'),
+    });
+  },
+  '/utils/transpositionTabs': () =>
+    envelope([
+      { id: 1, name: '更地道', tabsNum: 1 },
+      { id: 2, name: '更正式', tabsNum: 2 },
+      { id: 3, name: '更简单', tabsNum: 3 },
+    ]),
+  '/chat/transpositionXX': (request) =>
+    envelope({
+      answer: {
+        optimized_sentence: fieldText(request, 'tabsNum') === '2' ? 'I undertook a hike with colleagues last weekend.' : 'I hit the trails with my mates last weekend.',
+        explanation: '换一种说法，更贴近母语者的习惯。',
+      },
+      ...feedbackId('xx'),
+    }),
+  '/chat/contextualSearch': (request) =>
+    envelope({ answer: `在这句话里，"${fieldText(request, 'wordOfContent') ?? ''}" 的意思是“徒步旅行”。`, ...feedbackId('ctx') }),
+  '/SearchWrods/SearchWrods': (request) =>
+    envelope({
+      explain: 'n. 徒步旅行；v. 远足',
+      phonetic: [
+        { key: '英', value: '/haɪk/' },
+        { key: '美', value: '/haɪk/' },
+      ],
+      oreInfo: [`${fieldText(request, 'word') ?? ''}: a long walk in the country`],
+      plural: 'hikes',
+      pastTense: 'hiked',
+    }),
+  '/chat/aiReplyDesignator': (request) =>
+    envelope({ answer: `I'd love to! ${fieldText(request, 'suggestedWord') ?? ''} sounds like a great idea.`.trim(), ...feedbackId('help') }),
+  '/chat/aiReplyIdiomaticSpoken': () => envelope({ answer: 'Honestly, I spent most of it hanging out with friends.', ...feedbackId('help') }),
+  '/chat/aiReplyDialogPagePrompt': () =>
+    envelope({
+      answer: { suggested_knowledge_point: 'hang out with', prompt_copy: '可以用 hang out with 说说你和谁一起度过周末' },
+      ...feedbackId('prompt'),
+    }),
+  '/chat/AiReplyOtherAnswer': () => streamedText('You could also say: I mostly stayed in and caught up on some reading.'),
+  '/chat/SingleWordMnemonic': (request) => streamedText(`To remember "${fieldText(request, 'content') ?? ''}", picture yourself walking up a hill.`),
+  '/chat/SingleWordExampleSentence': (request) => streamedText(`We decided to ${fieldText(request, 'content') ?? ''} up the mountain before sunrise.`),
+  '/LearningAi/ContentLearningAndExplanation': (request) =>
+    streamedText(`Let's look at "${fieldText(request, 'content') ?? ''}" together. It is a friendly way to describe a weekend activity.`),
+};
