@@ -3,6 +3,7 @@ import { HistorySection } from './sections/HistorySection';
 import { HttpSection } from './sections/HttpSection';
 import { AppBarFirstSection, AppBarOwnBackSection, AppBarSecondSection, AppBarThirdSection } from './sections/AppBarSection';
 import { CardsSection } from './sections/CardsSection';
+import { FilesSection } from './sections/FilesSection';
 import { PreferencesSection } from './sections/PreferencesSection';
 import { SignInSection } from './sections/SignInSection';
 import { ToastSection } from './sections/ToastSection';
@@ -30,4 +31,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'appbar-third', title: 'App bar, third page', view: AppBarThirdSection },
   { id: 'appbar-own-back', title: 'App bar with its own back action', view: AppBarOwnBackSection },
   { id: 'cards', title: 'Cards and containers', view: CardsSection },
+  { id: 'files', title: 'Files', view: FilesSection },
 ];
