@@ -5,6 +5,8 @@ import { Navigate, Route } from 'react-router-dom';
 import { AppSettings } from '../core/config/AppSettings';
 import { ToastLayer } from '../core/utils/toast/ToastLayer';
 import { GalleryPage } from '../dev/gallery/GalleryPage';
+import { DialogLayer } from '../ui/dialog/DialogLayer';
+import { SnackBarLayer } from '../ui/snackBar/SnackBarLayer';
 import { font, w } from '../ui/screen/NumExtensions';
 import { type ScreenData, ScreenUtil } from '../ui/screen/ScreenUtil';
 import { useScreenData } from '../ui/screen/useScreenData';
@@ -26,7 +28,7 @@ function applyDesignUnits(): void {
   root.setProperty('--design-font-unit', `${font(1)}px`);
 }
 
-/** The application shell: routes, theme, fixed zh_CN locale and the toast layer. */
+/** The application shell: routes, theme, fixed zh_CN locale, and the dialog, bottom-bar and toast layers. */
 export function MyApp() {
   const locale = LanguageUtil.local();
   const screen = useScreenData();
@@ -50,6 +52,8 @@ export function MyApp() {
           <Route path="*" element={<Navigate to={initialRoute} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <DialogLayer />
+      <SnackBarLayer />
       <ToastLayer />
     </IonApp>
   );

@@ -7,12 +7,15 @@ import { SecureTokenStore } from '../core/prefs/SecureTokenStore';
 import { toastStore } from '../core/utils/toast/ToastStore';
 import { createFakeDevice, devicePort } from '../platform/device';
 import { createMemoryFiles, filesPort } from '../platform/files';
+import { createFakePermissions, permissionsPort } from '../platform/permissions';
 import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
 import { createMemoryPreferences, preferencesPort } from '../platform/preferences';
 import { createMemorySecureStorage, secureStoragePort } from '../platform/secureStorage';
 import { sqlPort } from '../platform/sql';
 import { createMemorySql } from '../platform/sql/memorySql';
+import { dialogStore } from '../ui/dialog/DialogStore';
 import { ScreenUtil } from '../ui/screen/ScreenUtil';
+import { snackBarStore } from '../ui/snackBar/SnackBarStore';
 import { TapGuard } from '../ui/screen/TapGuard';
 
 if (typeof window !== 'undefined') {
@@ -30,6 +33,7 @@ beforeEach(() => {
   lifecyclePort.set(createFakeLifecycle());
   devicePort.set(createFakeDevice());
   filesPort.set(createMemoryFiles());
+  permissionsPort.set(createFakePermissions());
   sqlPort.set(createMemorySql());
   ChatDatabaseHelper.resetForTests();
   PreferenceUtil.resetForTests();
@@ -42,4 +46,6 @@ beforeEach(() => {
 afterEach(() => {
   controllers.clear();
   toastStore.removeAll();
+  dialogStore.closeAll();
+  snackBarStore.hide();
 });

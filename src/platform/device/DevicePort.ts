@@ -17,4 +17,6 @@ export interface DevicePort {
   packageInfo(): Promise<PackageInfo>;
   /** The Android id; "" where the platform has none. */
   androidId(): Promise<string>;
+  /** The Android SDK level (33 is Android 13). */
+  sdkInt(): Promise<number>;
 }

@@ -2,6 +2,9 @@ import { Device } from '@capacitor/device';
 import { AppSettings } from '../../core/config/AppSettings';
 import type { DevicePort } from './DevicePort';
 
+/** The level a browser answers as. */
+export const browserSdkInt = 34;
+
 /** In a browser the package is the build itself; the device id is the one Capacitor keeps per browser. */
 export function createBrowserDevice(): DevicePort {
   return {
@@ -18,5 +21,7 @@ export function createBrowserDevice(): DevicePort {
     async androidId() {
       return (await Device.getId()).identifier;
     },
+    // A browser asks for pictures and files as a current Android does: no storage permission.
+    sdkInt: () => Promise.resolve(browserSdkInt),
   };
 }

@@ -15,5 +15,8 @@ export function createCapacitorDevice(): DevicePort {
     async androidId() {
       return (await Device.getId()).identifier;
     },
+    async sdkInt() {
+      return (await Device.getInfo()).androidSDKVersion ?? 0;
+    },
   };
 }
