@@ -5,6 +5,7 @@ import { AppBarFirstSection, AppBarOwnBackSection, AppBarSecondSection, AppBarTh
 import { CardsSection } from './sections/CardsSection';
 import { FilesSection } from './sections/FilesSection';
 import { PreferencesSection } from './sections/PreferencesSection';
+import { RepositorySection } from './sections/RepositorySection';
 import { SignInSection } from './sections/SignInSection';
 import { ToastSection } from './sections/ToastSection';
 import { ScreenSection } from './sections/ScreenSection';
@@ -25,6 +26,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'screen', title: 'Screen scaling', view: ScreenSection },
   { id: 'text-builder', title: 'Text and image builders', view: TextBuilderSection },
   { id: 'http', title: 'HTTP client', view: HttpSection },
+  { id: 'repositories', title: 'Repositories', view: RepositorySection },
   { id: 'signin', title: 'Sign-in', view: SignInSection },
   { id: 'appbar', title: 'App bar, first page', view: AppBarFirstSection },
   { id: 'appbar-next', title: 'App bar, second page', view: AppBarSecondSection },
