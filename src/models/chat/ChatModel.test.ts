@@ -58,7 +58,7 @@ describe('ChatModel reader', () => {
     [{ messageType: 1.5 }, 'messageType'],
     [{ answer: 5 }, 'answer'],
     [{ ieltsId: 'x' }, 'ieltsId'],
-    [{ userPronounceFraction: 80.5 }, 'userPronounceFraction'],
+    [{ userPronounceFraction: '80' }, 'userPronounceFraction'],
     [{ userTypicalFraction: true }, 'userTypicalFraction'],
   ])('fails the read of %j at %s', (extra, key) => {
     // An undefined value stands for a missing key.
@@ -87,6 +87,7 @@ describe('ChatModel reader', () => {
     [90, ScoreEnum.lv3],
     [100, ScoreEnum.lv3],
     [101, ScoreEnum.loading],
+    [89.5, ScoreEnum.lv2],
     [undefined, ScoreEnum.loading],
   ])('userPronounceFraction %j gives %s', (fraction, level) => {
     const message = ChatModel.fromJson(row({ userPronounceFraction: fraction }));

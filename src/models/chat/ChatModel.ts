@@ -153,7 +153,8 @@ export class ChatModel extends ToolsMessageModel {
     message.aiHelpWord = r.optString('aiHelpWord');
     message.aiHelpSentence = r.optString('aiHelpSentence');
     message.userImage = r.optString('userImage');
-    message.userPronounceFraction = r.optInt('userPronounceFraction');
+    // The stored score is the assessment's overall, which may be a real number.
+    message.userPronounceFraction = r.optNumber('userPronounceFraction');
     message.userPronunciation = r.optString('userPronunciation');
     message.userGrammarFraction = r.optInt('userGrammarFraction');
     message.userGrammar = r.optString('userGrammar');

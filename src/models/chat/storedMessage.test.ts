@@ -87,3 +87,12 @@ describe('messages from the server\'s stored lists', () => {
     expect([await column('ieltsExamRecords', 'translate'), await column('chatRecords', 'translate')]).toEqual(['考试', null]);
   });
 });
+
+describe('scores written back', () => {
+  it('a real pronunciation score survives the history', async () => {
+    const id = await DatabaseUtils.insertUserChatVoice(null, '/r.wav', 'Hello there', 2);
+    await new ChatModel('Hello there', 1, id).updateStored({ userPronunciation: '{}', userPronounceFraction: 86.5 });
+    const [message] = await DatabaseUtils.queryLastRowsWithLimit(id, { includeMaxId: true });
+    expect([message?.id, message?.pronounceScore, message?.pronounceLevel]).toEqual([id, 86.5, 'lv2']);
+  });
+});
