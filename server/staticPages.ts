@@ -1,4 +1,5 @@
 import type { Reply } from './http/Reply';
+import { testPictures } from './testPictures';
 
 function page(title: string, body: string): () => Reply {
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`;
@@ -13,4 +14,5 @@ export const staticPages: Record<string, () => Reply> = {
   '/docs/third-party-sharing-list.html': page('第三方信息共享清单', '这是本地测试服务器提供的第三方信息共享清单示例页面。'),
   '/docs/feedback.html': page('意见反馈', '这是本地测试服务器提供的意见反馈示例页面。'),
   '/health': () => ({ kind: 'json', body: { ok: true } }),
+  ...testPictures,
 };

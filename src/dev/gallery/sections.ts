@@ -10,6 +10,11 @@ import { SignInSection } from './sections/SignInSection';
 import { ToastSection } from './sections/ToastSection';
 import { ScreenSection } from './sections/ScreenSection';
 import { TextBuilderSection } from './sections/TextBuilderSection';
+import { ButtonSection } from './sections/ButtonSection';
+import { ImageSection } from './sections/ImageSection';
+import { LoadStateSection } from './sections/LoadStateSection';
+import { MarqueeSection } from './sections/MarqueeSection';
+import { TabBarSection } from './sections/TabBarSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -34,4 +39,9 @@ export const gallerySections: GallerySection[] = [
   { id: 'appbar-own-back', title: 'App bar with its own back action', view: AppBarOwnBackSection },
   { id: 'cards', title: 'Cards and containers', view: CardsSection },
   { id: 'files', title: 'Files', view: FilesSection },
+  { id: 'load-state', title: 'Load state', view: LoadStateSection },
+  { id: 'buttons', title: 'Buttons', view: ButtonSection },
+  { id: 'tab-bar', title: 'Tab bar', view: TabBarSection },
+  { id: 'images', title: 'Network image and pop-up', view: ImageSection },
+  { id: 'marquee', title: 'Marquee notice line', view: MarqueeSection },
 ];

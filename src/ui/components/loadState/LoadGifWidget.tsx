@@ -1,0 +1,16 @@
+import loadPicture from '../../assets/images/load.svg';
+import { useScreenData } from '../../screen/useScreenData';
+
+/** The loading animation: a square a quarter of the screen wide. */
+export function LoadGifWidget() {
+  const edge = useScreenData().width / 4;
+  return (
+    <img
+      src={loadPicture}
+      alt=""
+      draggable={false}
+      data-testid="load-gif"
+      style={{ display: 'block', width: edge, height: edge, objectFit: 'fill' }}
+    />
+  );
+}
