@@ -33,6 +33,8 @@ describe('load-state layout', () => {
     await openSection(page, 'load-state');
     const error = page.getByTestId('load-state-error');
     expect(await error.textContent()).toBe('数据加载出问题啦~重新加载');
+    // The app's own picture has arrived and decoded.
+    await expect.poll(() => error.locator('img').evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.getByTestId('load-state-reload').click();
     expect(await page.getByTestId('load-state-reloads').textContent()).toBe('1');
     await page.screenshot({ path: artifact('load-state-error') });
@@ -199,6 +201,8 @@ describe('network image and pop-up', () => {
     expect(await style(page, '[data-testid="image-slow"] [data-role="placeholder"]', 'opacity')).toBe('1');
     const loaded = page.getByTestId('image-loaded');
     await expect.poll(() => loaded.getAttribute('data-phase')).toBe('loaded');
+    const fallback = page.locator('[data-testid="image-empty"] [data-role="placeholder"]');
+    await expect.poll(() => fallback.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect.poll(() => style(page, '[data-testid="image-loaded"] [data-role="picture"]', 'opacity'), { timeout: 2000 }).toBe('1');
     await expect.poll(() => page.getByTestId('image-failing').getAttribute('data-phase')).toBe('failed');
     expect(await style(page, '[data-testid="image-failing"] [data-role="placeholder"]', 'opacity')).toBe('1');

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import closePicture from '../../assets/images/close-dialog.svg';
 import { ImageBuilder } from '../../base/ImageBuilder';
 import { w } from '../../screen/NumExtensions';
 import { VerticalSpacing } from '../VerticalSpacing';
 import { popAdvertImageSize, type Size } from './popAdvertSize';
 import { RadiusNetworkImage } from './RadiusNetworkImage';
+
+const closePicture = '/assets/images/close-dialog.svg';
 
 export interface PopAdvertWidgetProps {
   /** The decoded picture; only its pixel size is used. */

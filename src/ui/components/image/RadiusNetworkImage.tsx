@@ -1,6 +1,8 @@
 import { type CSSProperties, useState } from 'react';
-import defaultPicture from '../../assets/images/default-icon.svg';
 import { cssCurves } from '../animation/curves';
+
+/** The app's default picture, shown while loading and on failure. */
+const defaultPicture = '/assets/images/default-icon.svg';
 
 /** How the picture fills its box. */
 export type NetworkImageFit = 'cover' | 'fill' | 'contain';

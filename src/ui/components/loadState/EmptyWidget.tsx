@@ -1,7 +1,9 @@
 import { FColor } from '../../../app/FColor';
-import errorPicture from '../../assets/images/icon-error.svg';
 import { S } from '../../l10n/S';
 import { font, w } from '../../screen/NumExtensions';
+
+/** The picture of the error and the empty views. */
+export const errorPicture = '/assets/images/icon-error.svg';
 
 export interface EmptyWidgetProps {
   /** Picture address; the app's error picture when not given. */

@@ -1,5 +1,6 @@
-import loadPicture from '../../assets/images/load.svg';
 import { useScreenData } from '../../screen/useScreenData';
+
+const loadPicture = '/assets/gif/load.svg';
 
 /** The loading animation: a square a quarter of the screen wide. */
 export function LoadGifWidget() {

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { FColor } from '../../../app/FColor';
-import errorPicture from '../../assets/images/icon-error.svg';
 import { useBaseState } from '../../base/BaseState';
 import { font, w } from '../../screen/NumExtensions';
-import { EmptyWidget } from './EmptyWidget';
+import { EmptyWidget, errorPicture } from './EmptyWidget';
 import { LoadGifWidget } from './LoadGifWidget';
 import { LoadState } from './LoadState';
 import './loadState.css';
