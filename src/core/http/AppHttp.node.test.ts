@@ -339,9 +339,10 @@ describe('AppHttp.requestStreaming', () => {
       (data) => answers.push(data.answer),
       (error) => errors.push(error),
     );
-    await new Promise((resolve) => setTimeout(resolve, idleForTests * 2));
+    await vi.waitFor(() => {
+      expect(errors).toEqual(reported);
+    }, { timeout: idleForTests * 10 });
     expect(answers).toEqual(delivered);
-    expect(errors).toEqual(reported);
   });
 
   it('goes quiet when its page cancels while the answer streams', async () => {
