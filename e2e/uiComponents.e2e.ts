@@ -160,6 +160,13 @@ describe('tab bar', () => {
     expect(await page.getByTestId('tabs-few').evaluate((node) => node.scrollWidth - node.clientWidth)).toBe(0);
     const fewBar = await box(page, 'tabs-few-indicator');
     expect(fewBar.height).toBeCloseTo(6, 1);
+
+    // A controller starting at tab 5 shows that tab centred from the first frame; no tabs: 48 high.
+    const middle = await box(page, 'tabs-from-middle');
+    const startTabs = await tabs(page, 'tabs-from-middle');
+    expect(startTabs[5]!.centre).toBeCloseTo(middle.x + middle.width / 2, 0);
+    expect(startTabs[5]!.weight).toBe('600');
+    expect((await box(page, 'tabs-none')).height).toBe(48);
   });
 
   it('follows a drag of the pages: the look changes half way, the strip follows without animation', async () => {

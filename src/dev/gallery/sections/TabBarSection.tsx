@@ -6,18 +6,20 @@ import { TabController } from '../../../ui/components/tabBar/TabController';
 const manyTitles = ['选场景', 'AI工具', '陪我聊', '雅思', '热门推荐', '日常生活', '旅行出游', '职场英语'];
 const fewTitles = ['Part 1', 'Part 2&3'];
 
-function useController(length: number) {
-  const [controller] = useState(() => new TabController({ length }));
+function useController(length: number, initialIndex = 0) {
+  const [controller] = useState(() => new TabController({ length, initialIndex }));
   useEffect(() => () => {
     controller.dispose();
   }, [controller]);
   return controller;
 }
 
-/** A strip that scrolls over swipeable pages, and one whose tabs fit. */
+/** A strip that scrolls over swipeable pages, one whose tabs fit, one starting at tab 5, one without tabs. */
 export function TabBarSection() {
   const many = useController(manyTitles.length);
   const few = useController(fewTitles.length);
+  const fromMiddle = useController(manyTitles.length, 5);
+  const none = useController(0);
   return (
     <div style={{ padding: '8px 0' }}>
       <CustomTabBar testId="tabs-many" controller={many} titles={manyTitles} parentColor={0xffffffff} />
@@ -31,6 +33,8 @@ export function TabBarSection() {
         </TabBarView>
       </div>
       <CustomTabBar testId="tabs-few" controller={few} titles={fewTitles} indicatorHeight={6} />
+      <CustomTabBar testId="tabs-from-middle" controller={fromMiddle} titles={manyTitles} />
+      <CustomTabBar testId="tabs-none" controller={none} titles={[]} />
     </div>
   );
 }
