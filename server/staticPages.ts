@@ -1,5 +1,6 @@
 import type { Reply } from './http/Reply';
 import { testPictures } from './testPictures';
+import { updatePackagePath, updatePackageReply } from './updatePackage';
 
 function page(title: string, body: string): () => Reply {
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`;
@@ -15,4 +16,5 @@ export const staticPages: Record<string, () => Reply> = {
   '/docs/feedback.html': page('意见反馈', '这是本地测试服务器提供的意见反馈示例页面。'),
   '/health': () => ({ kind: 'json', body: { ok: true } }),
   ...testPictures,
+  [updatePackagePath]: updatePackageReply,
 };

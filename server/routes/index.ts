@@ -1,5 +1,6 @@
 import { accountRoutes } from './account';
 import { appConfigRoutes } from './appConfig';
+import { appUpdateRoutes } from './appUpdate';
 import { chatRoutes } from './chat';
 import { ieltsRoutes } from './ielts';
 import type { RouteTable } from './RouteTable';
@@ -9,6 +10,7 @@ import { settingRoutes } from './settings';
 export const apiRoutes: RouteTable = {
   ...accountRoutes,
   ...appConfigRoutes,
+  ...appUpdateRoutes,
   ...chatRoutes,
   ...settingRoutes,
   ...ieltsRoutes,

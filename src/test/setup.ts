@@ -6,7 +6,9 @@ import { PreferenceUtil } from '../core/prefs/PreferenceUtil';
 import { SecureTokenStore } from '../core/prefs/SecureTokenStore';
 import { toastStore } from '../core/utils/toast/ToastStore';
 import { createFakeDevice, devicePort } from '../platform/device';
+import { createFakeDownloader, downloaderPort } from '../platform/downloader';
 import { createMemoryFiles, filesPort } from '../platform/files';
+import { createFakeInstaller, installerPort } from '../platform/installer';
 import { createFakePermissions, permissionsPort } from '../platform/permissions';
 import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
 import { createMemoryPreferences, preferencesPort } from '../platform/preferences';
@@ -34,6 +36,8 @@ beforeEach(() => {
   devicePort.set(createFakeDevice());
   filesPort.set(createMemoryFiles());
   permissionsPort.set(createFakePermissions());
+  downloaderPort.set(createFakeDownloader());
+  installerPort.set(createFakeInstaller());
   sqlPort.set(createMemorySql());
   ChatDatabaseHelper.resetForTests();
   PreferenceUtil.resetForTests();

@@ -14,6 +14,8 @@ import { UserController } from '../user/UserController';
 import { ApiUrl } from './ApiUrl';
 import { readRecord } from './readRecord';
 
+export type AppUpdateCheck = { outcome: 'failed' | 'unreadable'; record?: undefined } | { outcome: 'answered'; record?: UpdateVersionModel };
+
 const plain = { isAi: false } as const;
 const plainGet = { isAi: false, method: 'get' } as const;
 const silent = { showError: false } as const;
@@ -46,6 +48,22 @@ export class UserRepository {
 
   async requestGetAppUpdateConfig(): Promise<UpdateVersionModel | undefined> {
     return readRecord(await this.http.requestBlocking(ApiUrl.getAppUpdateConfig, { ...plainGet, ...silent }), UpdateVersionModel.fromJson);
+  }
+
+  /**
+   * The update check with its outcome: `failed` (the HTTP layer has told the user when asked),
+   * `unreadable` (an answer whose record does not read), or `answered` with the record, if any.
+   */
+  async requestAppUpdateCheck({ showError = false }: { showError?: boolean } = {}): Promise<AppUpdateCheck> {
+    const result = await this.http.requestBlocking(ApiUrl.getAppUpdateConfig, { ...plainGet, showError });
+    if (!result.success) return { outcome: 'failed' };
+    if (result.data === undefined) return { outcome: 'answered' };
+    try {
+      return { outcome: 'answered', record: UpdateVersionModel.fromJson(result.data) };
+    } catch (error) {
+      Log.e('update record could not be read', error);
+      return { outcome: 'unreadable' };
+    }
   }
 
   /** The speech-to-text routing. */

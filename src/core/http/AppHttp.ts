@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
 import { ApiUrl } from '../api/ApiUrl';
 import { AppSettings } from '../config/AppSettings';
+import { ApkDownloads } from '../update/ApkDownloads';
 import { UserController } from '../user/UserController';
 import { Log } from '../utils/Log';
 import { Toast } from '../utils/toast/Toast';
@@ -132,6 +133,21 @@ export class AppHttp {
     this.dio.interceptors.request.use(cache.onRequest);
     this.dio.interceptors.request.use(new AuthInterceptor().onRequest);
     this.dio.interceptors.response.use(cache.onResponse);
+    // The update downloader: a package left from an earlier run is deleted.
+    void ApkDownloads.prepare();
+  }
+
+  /** The update downloader's callback; it only passes the values on to the UI side. */
+  static readonly downloadCallback = ApkDownloads.downloadCallback;
+
+  /** Starts, resumes or installs the download of the update package. */
+  downloadApk(): Promise<void> {
+    return ApkDownloads.downloadApk();
+  }
+
+  /** Hands a downloaded package to the system installer. */
+  install(path: string): Promise<void> {
+    return ApkDownloads.install(path);
   }
 
   static _getInstance(): AppHttp {

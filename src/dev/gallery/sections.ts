@@ -15,6 +15,7 @@ import { ImageSection } from './sections/ImageSection';
 import { LoadStateSection } from './sections/LoadStateSection';
 import { MarqueeSection } from './sections/MarqueeSection';
 import { TabBarSection } from './sections/TabBarSection';
+import { UpdateSection } from './sections/UpdateSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -44,4 +45,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'tab-bar', title: 'Tab bar', view: TabBarSection },
   { id: 'images', title: 'Network image and pop-up', view: ImageSection },
   { id: 'marquee', title: 'Marquee notice line', view: MarqueeSection },
+  { id: 'update', title: 'App update', view: UpdateSection },
 ];

@@ -14,6 +14,10 @@ export interface FilesPort {
   readText(path: string): Promise<string>;
   /** Reads the file's bytes; rejects when there is none. */
   readBlob(path: string): Promise<Blob>;
+  /** Writes the bytes, replacing the file; the folder must exist. */
+  writeBlob(path: string, blob: Blob): Promise<void>;
+  /** The file's size in bytes; rejects when there is none. */
+  size(path: string): Promise<number>;
   /** Names of the entries directly inside the folder. */
   list(path: string): Promise<string[]>;
   /** Deletes the file; a missing file is not an error. */

@@ -1,5 +1,14 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { isNative } from '../isNative';
 import type { FileEntryKind, FilesPort } from './FilesPort';
+
+/** Base64 of the bytes, as the plugin takes binary data. */
+async function toBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
 
 /**
  * Capacitor Filesystem: the app's external files folder on the device; in the browser the
@@ -40,6 +49,13 @@ export function createCapacitorFiles(): FilesPort {
       const bytes = new Uint8Array(binary.length);
       for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
       return new Blob([bytes]);
+    },
+    async writeBlob(path, blob) {
+      // The browser store keeps a Blob as it is; the device takes Base64 text.
+      await Filesystem.writeFile({ path, data: isNative() ? await toBase64(blob) : blob });
+    },
+    async size(path) {
+      return (await Filesystem.stat({ path })).size;
     },
     async list(path) {
       const { files } = await Filesystem.readdir({ path });

@@ -8,6 +8,8 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins, before the bridge starts.
         registerPlugin(PermissionsPlugin.class);
+        registerPlugin(DownloaderPlugin.class);
+        registerPlugin(InstallerPlugin.class);
         super.onCreate(savedInstanceState);
         // The app sizes its own text from the screen width; the system font scale must not zoom it again.
         getBridge().getWebView().getSettings().setTextZoom(100);
