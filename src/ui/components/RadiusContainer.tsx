@@ -44,7 +44,8 @@ export interface RadiusContainerProps {
   testId?: string;
 }
 
-const alignments: Record<BoxAlignment, [CSSProperties['justifyContent'], CSSProperties['alignItems']]> = {
+/** A box alignment as flex placement: [justify-content, align-items]. */
+export const boxAlignments: Record<BoxAlignment, [CSSProperties['justifyContent'], CSSProperties['alignItems']]> = {
   topLeft: ['flex-start', 'flex-start'],
   topCenter: ['center', 'flex-start'],
   topRight: ['flex-end', 'flex-start'],
@@ -87,7 +88,7 @@ export function RadiusContainer(props: RadiusContainerProps) {
     maxHeight: constraints?.maxHeight,
     ...(alignment === undefined
       ? {}
-      : { display: 'flex', justifyContent: alignments[alignment][0], alignItems: alignments[alignment][1] }),
+      : { display: 'flex', justifyContent: boxAlignments[alignment][0], alignItems: boxAlignments[alignment][1] }),
     ...props.style,
   };
   return (

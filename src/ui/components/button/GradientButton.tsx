@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { TextBuilder } from '../../base/TextBuilder';
 import { clickProps } from '../../screen/Click';
 import { font, w } from '../../screen/NumExtensions';
-import type { BoxAlignment } from '../RadiusContainer';
+import { boxAlignments, type BoxAlignment } from '../RadiusContainer';
 
 export interface GradientButtonProps {
   text?: string;
@@ -22,17 +22,6 @@ export interface GradientButtonProps {
   testId?: string;
 }
 
-const alignments: Record<BoxAlignment, [CSSProperties['justifyContent'], CSSProperties['alignItems']]> = {
-  topLeft: ['flex-start', 'flex-start'],
-  topCenter: ['center', 'flex-start'],
-  topRight: ['flex-end', 'flex-start'],
-  centerLeft: ['flex-start', 'center'],
-  center: ['center', 'center'],
-  centerRight: ['flex-end', 'center'],
-  bottomLeft: ['flex-start', 'flex-end'],
-  bottomCenter: ['center', 'flex-end'],
-  bottomRight: ['flex-end', 'flex-end'],
-};
 
 /** Fill of the enabled and of the disabled button. */
 export const gradientButtonFill = {
@@ -64,7 +53,7 @@ export function GradientButton({
     label.color = 0xffffffff;
     content = label.generate();
   }
-  const place = alignment === undefined ? undefined : alignments[alignment];
+  const place = alignment === undefined ? undefined : boxAlignments[alignment];
   return (
     <div
       role="button"
