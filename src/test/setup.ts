@@ -8,7 +8,9 @@ import { toastStore } from '../core/utils/toast/ToastStore';
 import { createFakeDevice, devicePort } from '../platform/device';
 import { createFakeDownloader, downloaderPort } from '../platform/downloader';
 import { createMemoryFiles, filesPort } from '../platform/files';
+import { createFakeImageCompress, imageCompressPort } from '../platform/imageCompress';
 import { createFakeInstaller, installerPort } from '../platform/installer';
+import { createFakeMediaPicker, mediaPickerPort } from '../platform/mediaPicker';
 import { createFakePermissions, permissionsPort } from '../platform/permissions';
 import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
 import { createMemoryPreferences, preferencesPort } from '../platform/preferences';
@@ -38,6 +40,8 @@ beforeEach(() => {
   permissionsPort.set(createFakePermissions());
   downloaderPort.set(createFakeDownloader());
   installerPort.set(createFakeInstaller());
+  mediaPickerPort.set(createFakeMediaPicker());
+  imageCompressPort.set(createFakeImageCompress());
   sqlPort.set(createMemorySql());
   ChatDatabaseHelper.resetForTests();
   PreferenceUtil.resetForTests();

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PermissionsPlugin.class);
         registerPlugin(DownloaderPlugin.class);
         registerPlugin(InstallerPlugin.class);
+        registerPlugin(ImageCompressPlugin.class);
         super.onCreate(savedInstanceState);
         // The app sizes its own text from the screen width; the system font scale must not zoom it again.
         getBridge().getWebView().getSettings().setTextZoom(100);
