@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { appConfigRoutes } from './appConfig';
 import { appUpdateRoutes } from './appUpdate';
+import { customerServiceRoutes } from './customerService';
 import { chatRoutes } from './chat';
 import { ieltsRoutes } from './ielts';
 import type { RouteTable } from './RouteTable';
@@ -11,6 +12,7 @@ export const apiRoutes: RouteTable = {
   ...accountRoutes,
   ...appConfigRoutes,
   ...appUpdateRoutes,
+  ...customerServiceRoutes,
   ...chatRoutes,
   ...settingRoutes,
   ...ieltsRoutes,

@@ -16,6 +16,7 @@ import { LoadStateSection } from './sections/LoadStateSection';
 import { MarqueeSection } from './sections/MarqueeSection';
 import { TabBarSection } from './sections/TabBarSection';
 import { UpdateSection } from './sections/UpdateSection';
+import { DeviceFlowsSection } from './sections/DeviceFlowsSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -46,4 +47,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'images', title: 'Network image and pop-up', view: ImageSection },
   { id: 'marquee', title: 'Marquee notice line', view: MarqueeSection },
   { id: 'update', title: 'App update', view: UpdateSection },
+  { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },
 ];
