@@ -29,7 +29,8 @@ export function ImagePickerSheet({ onCamera, onAlbum, close }: ImagePickerSheetP
     <div
       data-testid="image-picker-sheet"
       onClick={(event) => {
-        if (event.target === event.currentTarget) close();
+        // Anything but the three rows closes it, the cards' own margins and line included.
+        if (!(event.target instanceof Element && event.target.closest('.ink-well'))) close();
       }}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', padding: `0 ${w(16)}px ${w(16)}px`, boxSizing: 'border-box' }}
     >

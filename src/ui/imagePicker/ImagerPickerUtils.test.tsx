@@ -173,7 +173,7 @@ describe('a failed compression', () => {
 });
 
 describe('the choice sheet', () => {
-  it('shows 拍照, 从相册中上传 and 取消; 取消, a tap beside the cards and the back action close it', async () => {
+  it('shows 拍照, 从相册中上传 and 取消; 取消, a tap beside the rows and the back action close it', async () => {
     const { pressBack } = await import('../../test/backButton');
     render(<DialogLayer />);
     const onAlbum = vi.fn();
@@ -181,6 +181,7 @@ describe('the choice sheet', () => {
     for (const closeIt of [
       () => { fireEvent.click(screen.getByTestId('image-picker-cancel')); },
       () => { fireEvent.click(screen.getByTestId('image-picker-sheet')); },
+      () => { fireEvent.click(screen.getByTestId('diver')); },
       pressBack,
     ]) {
       act(() => { ImagerPickerUtils.show(onAlbum, onCamera); });

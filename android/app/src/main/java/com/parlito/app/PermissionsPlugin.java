@@ -18,10 +18,8 @@ import com.getcapacitor.annotation.Permission;
     permissions = {
         @Permission(alias = "camera", strings = { Manifest.permission.CAMERA }),
         @Permission(alias = "photos", strings = { "android.permission.READ_MEDIA_IMAGES" }),
-        @Permission(
-            alias = "storage",
-            strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE }
-        ),
+        // The app only reads pictures from shared storage; its own files need no permission.
+        @Permission(alias = "storage", strings = { Manifest.permission.READ_EXTERNAL_STORAGE }),
         @Permission(
             alias = "location",
             strings = { Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION }
