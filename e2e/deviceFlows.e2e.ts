@@ -57,6 +57,24 @@ describe('picture picker, customer service and centre dialog', () => {
     expect(await page.getByTestId('flows-picked').textContent()).toBe('');
   });
 
+  it('a camera the browser does not give shows the refusal bar and opens no chooser', async () => {
+    const { page } = app;
+    await openApp(page, '/gallery/device-flows');
+    await page.getByTestId('flows-pick').click();
+    let chooserOpened = false;
+    page.on('filechooser', () => {
+      chooserOpened = true;
+    });
+    await page.getByTestId('image-picker-camera').click();
+    const bar = page.getByTestId('snack-bar-text');
+    await bar.waitFor();
+    expect(await bar.textContent()).toBe('相机权限被禁止，请手动去权限设置界面开启');
+    expect(await page.getByTestId('snack-bar-action').textContent()).toBe('开启');
+    expect(await page.getByTestId('toast-notification').count()).toBe(0);
+    expect(chooserOpened).toBe(false);
+    await bar.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
   it('without WeChat in the browser, the customer service shows the picture pop-up; its close button runs onBack', async () => {
     const { page } = app;
     await openApp(page, '/gallery/device-flows');
