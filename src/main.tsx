@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { AppLifecycleManager } from './app/AppLifecycleManager';
 import { runGuarded } from './app/guardedZone';
 import { MyApp } from './app/MyApp';
-import './app/theme/theme.css';
+import './ui/theme/theme.css';
 import { IeltsRepository } from './core/api/IeltsRepository';
 import { QnRepository } from './core/api/QnRepository';
 import { openPreferenceStores } from './core/prefs/openPreferenceStores';

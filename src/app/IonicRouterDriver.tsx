@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import type { RouterDriver } from './navigation/AppNavigator';
-import { appNavigator } from './controllers/registry';
+import type { RouterDriver } from '../core/navigation/AppNavigator';
+import { appNavigator } from '../core/controllers/registry';
 
 /** Connects the app's page stack to Ionic's router; renders nothing. */
 export function IonicRouterDriver({ initial }: { initial: string }) {

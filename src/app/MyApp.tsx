@@ -11,7 +11,7 @@ import { font, w } from '../ui/screen/NumExtensions';
 import { type ScreenData, ScreenUtil } from '../ui/screen/ScreenUtil';
 import { useScreenData } from '../ui/screen/useScreenData';
 import { IonicRouterDriver } from './IonicRouterDriver';
-import { LanguageUtil } from './LanguageUtil';
+import { LanguageUtil } from '../core/prefs/LanguageUtil';
 import { initialRoute, RoutePages } from './RoutePages';
 
 export const appTitle = '帕利托口语';

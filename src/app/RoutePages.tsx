@@ -3,7 +3,7 @@ import { HomePage } from '../pages/home/HomePage';
 import { LoginPage } from '../pages/login/LoginPage';
 import { LoginStepStartPage } from '../pages/loginStepStart/LoginStepStartPage';
 import { SplashPage } from '../pages/splash/SplashPage';
-import type { RouteName } from './navigation/AppNavigator';
+import type { RouteName } from '../core/navigation/AppNavigator';
 
 export interface RoutePage {
   name: RouteName;

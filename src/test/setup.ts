@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { controllers } from '../app/controllers/registry';
+import { controllers } from '../core/controllers/registry';
 import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
 import { AppHttp } from '../core/http/AppHttp';
 import { CustomerServiceUtils } from '../core/utils/CustomerServiceUtils';

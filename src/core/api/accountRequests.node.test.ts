@@ -4,7 +4,7 @@ import { finishedPhone, standInSmsCode } from '../../../server/routes/account';
 import { standInVolcano } from '../../../server/routes/appConfig';
 import { envelope, failure } from '../../../server/http/Reply';
 import { createStandIn, type StandIn } from '../../../server/StandInServer';
-import { appNavigator } from '../../app/controllers/registry';
+import { appNavigator } from '../controllers/registry';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { FilledDotsUtils } from '../../native/FilledDotsUtils';
 import { createMemoryFiles, filesPort } from '../../platform/files';

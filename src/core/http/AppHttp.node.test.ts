@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { envelope, failure, type Reply } from '../../../server/http/Reply';
 import { createStandIn, type StandIn } from '../../../server/StandInServer';
-import { appNavigator } from '../../app/controllers/registry';
+import { appNavigator } from '../controllers/registry';
 import { openStores } from '../../test/helpers';
 import { ApiUrl } from '../api/ApiUrl';
 import { AppSettings } from '../config/AppSettings';

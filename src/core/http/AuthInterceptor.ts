@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { LanguageUtil } from '../../app/LanguageUtil';
+import { LanguageUtil } from '../prefs/LanguageUtil';
 import { NativeUtils } from '../../native/NativeUtils';
 import { devicePort, type DeviceInfo, type PackageInfo } from '../../platform/device';
 import { AppSettings } from '../config/AppSettings';

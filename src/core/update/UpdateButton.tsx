@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../../ui/theme/FColor';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { clickProps } from '../../ui/screen/Click';
 import type { UpdateDialogController } from './UpdateDialogController';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../../ui/theme/FColor';
 import type { UpdateVersionModel } from '../../models/config/UpdateVersionModel';
 import { useBaseState } from '../../ui/base/BaseState';
 import { ImageBuilder } from '../../ui/base/ImageBuilder';

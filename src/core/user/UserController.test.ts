@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, controllers } from '../../app/controllers/registry';
+import { appNavigator, controllers } from '../controllers/registry';
 import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
 import { HelpTypeEnum } from '../../models/enums/HelpTypeEnum';
 import { UserRoleInfoModel } from '../../models/role/UserRoleInfoModel';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
-import { appNavigator, controllers } from '../../app/controllers/registry';
+import { appNavigator, controllers } from '../controllers/registry';
 import { ChatTypeEnum, ChatTypeStoredCode, chatTypeFromStoredCode } from '../../models/enums/ChatTypeEnum';
 import { HelpTypeEnum, helpTypeFromAssistMode } from '../../models/enums/HelpTypeEnum';
 import { UserInfoModel } from '../../models/user/UserInfoModel';

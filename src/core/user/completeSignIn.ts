@@ -1,4 +1,4 @@
-import { appNavigator } from '../../app/controllers/registry';
+import { appNavigator } from '../controllers/registry';
 import type { UserInfoModel } from '../../models/user/UserInfoModel';
 import { SpUtils } from '../prefs/SpUtils';
 import { StringUtil } from '../utils/StringUtil';

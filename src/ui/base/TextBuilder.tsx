@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../theme/FColor';
 import { FittedText, type TextOverflow } from './FittedText';
 import type { IWidgetBuilder } from './IWidgetBuilder';
 

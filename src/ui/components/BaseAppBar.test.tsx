@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/controllers/registry';
+import { appNavigator } from '../../core/controllers/registry';
 import { TapGuard } from '../screen/TapGuard';
 import { BaseAppBar } from './BaseAppBar';
 

@@ -1,8 +1,8 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { FColor } from '../../app/FColor';
-import { appNavigator } from '../../app/controllers/registry';
+import { FColor } from '../theme/FColor';
+import { appNavigator } from '../../core/controllers/registry';
 import { font } from '../screen/NumExtensions';
 import { text } from '../screen/StringExtensions';
 import { MyBackButton } from './MyBackButton';

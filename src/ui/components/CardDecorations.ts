@@ -1,4 +1,4 @@
-import { FColor } from '../../app/FColor';
+import { FColor } from '../theme/FColor';
 import { w } from '../screen/NumExtensions';
 import type { BoxDecoration } from './BoxDecoration';
 import { colorWithOpacity } from './colorWithOpacity';

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../theme/FColor';
 
 /** A white iOS-style activity indicator in a small dark rounded box. */
 export function CupertinoLoadingWidget() {

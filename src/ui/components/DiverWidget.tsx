@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../theme/FColor';
 import { w } from '../screen/NumExtensions';
 
 export interface DiverWidgetProps {

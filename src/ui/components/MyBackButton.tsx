@@ -1,4 +1,4 @@
-import { appNavigator } from '../../app/controllers/registry';
+import { appNavigator } from '../../core/controllers/registry';
 import { w } from '../screen/NumExtensions';
 import { image } from '../screen/StringExtensions';
 

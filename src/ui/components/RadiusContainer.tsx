@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../theme/FColor';
 import type { BoxDecoration } from './BoxDecoration';
 
 export type BoxAlignment =

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../theme/FColor';
 
 export interface SafeBottomContainerProps {
   children?: ReactNode;

@@ -1,4 +1,4 @@
-import { FColor } from '../../app/FColor';
+import { FColor } from '../theme/FColor';
 import { RadiusContainer } from '../components/RadiusContainer';
 import { font, w } from '../screen/NumExtensions';
 import { InkWell } from '../screen/InkWell';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../theme/FColor';
 import { DiverWidget } from '../components/DiverWidget';
 import { RadiusContainer } from '../components/RadiusContainer';
 import { VerticalSpacing } from '../components/VerticalSpacing';

@@ -1,4 +1,4 @@
-import { LanguageUtil } from '../../app/LanguageUtil';
+import { LanguageUtil } from '../../core/prefs/LanguageUtil';
 import { PermissionUtils } from '../../core/utils/PermissionUtils';
 import { Log } from '../../core/utils/Log';
 import { Toast } from '../../core/utils/toast/Toast';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator } from '../../../app/controllers/registry';
+import { appNavigator } from '../../../core/controllers/registry';
 import { AppBarAction } from '../../../ui/components/AppBarAction';
 import { BaseAppBar } from '../../../ui/components/BaseAppBar';
 

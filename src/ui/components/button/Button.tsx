@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { FColor } from '../../../app/FColor';
+import { FColor } from '../../theme/FColor';
 import { ButtonType, SizeEnum } from '../../../models/enums/ButtonTypes';
 import { font, hSpace, w } from '../../screen/NumExtensions';
 import './button.css';

@@ -1,4 +1,4 @@
-import { FColor } from '../../../app/FColor';
+import { FColor } from '../../theme/FColor';
 import { S } from '../../l10n/S';
 import { font, w } from '../../screen/NumExtensions';
 

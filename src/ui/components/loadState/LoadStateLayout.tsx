@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FColor } from '../../../app/FColor';
+import { FColor } from '../../theme/FColor';
 import { useBaseState } from '../../base/BaseState';
 import { font, w } from '../../screen/NumExtensions';
 import { EmptyWidget, errorPicture } from './EmptyWidget';

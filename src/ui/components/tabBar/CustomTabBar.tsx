@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { FColor } from '../../../app/FColor';
+import { FColor } from '../../theme/FColor';
 import { font, w } from '../../screen/NumExtensions';
 import { CustomUnderlineTabIndicator, zeroInsets } from './CustomUnderlineTabIndicator';
 import { TabBar } from './TabBar';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FColor } from '../../../app/FColor';
+import { FColor } from '../../theme/FColor';
 import { animateValue } from '../animation/animateValue';
 import type { CustomUnderlineTabIndicator } from './CustomUnderlineTabIndicator';
 import { TabBarModel, type TabStripScroller } from './TabBarModel';

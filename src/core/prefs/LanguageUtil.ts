@@ -1,4 +1,4 @@
-import { SpUtils } from '../core/prefs/SpUtils';
+import { SpUtils } from './SpUtils';
 
 export const appLocale = 'zh_CN';
 export const supportedLocales = ['en', 'zh_CN', 'zh_HK'] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SpUtils } from '../core/prefs/SpUtils';
-import { PreferenceUtil } from '../core/prefs/PreferenceUtil';
-import { openStores } from '../test/helpers';
+import { SpUtils } from './SpUtils';
+import { PreferenceUtil } from './PreferenceUtil';
+import { openStores } from '../../test/helpers';
 import { LanguageUtil } from './LanguageUtil';
 
 describe('LanguageUtil', () => {
