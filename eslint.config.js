@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'android/', 'node_modules/', 'e2e-artifacts/', 'test-results/', 'bench-results/'] },
+  { ignores: ['dist*/', 'android/', 'node_modules/', 'e2e-artifacts/', 'test-results/', 'bench-results/'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

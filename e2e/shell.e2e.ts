@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { describe, expect, inject, it } from 'vitest';
 import { openApp, useApp, visiblePage } from './support/app';
 
 describe('app shell', () => {
@@ -12,6 +13,30 @@ describe('app shell', () => {
     expect(await page.title()).toBe('帕利托口语');
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.localLanguage'));
     expect(stored).toBe('"zh_CN"');
+  });
+
+  it.each([
+    { path: '/splash', page: 'page-splash', text: '启动页' },
+    { path: '/home', page: 'page-home', text: '首页' },
+    { path: '/login', page: 'page-login', text: '登录' },
+    { path: '/loginStepStart', page: 'page-loginStepStart', text: '开始' },
+    { path: '/no-such-page', page: 'page-splash', text: '启动页' },
+    { path: '/gallery/preferences', page: 'page-splash', text: '启动页' },
+  ])('opened at $path, the build users get shows $page', async ({ path, page: testId, text }) => {
+    const { page } = app;
+    await page.goto(`${inject('appOrigin')}${path}`);
+    const shown = visiblePage(page).getByTestId(testId);
+    await shown.waitFor({ state: 'visible' });
+    expect(await shown.innerText()).toContain(text);
+  });
+
+  it('leaves the gallery out of the build users get', () => {
+    const scripts = readdirSync('dist-e2e/assets').filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const withGallery = scripts.filter((name) => readFileSync(`dist-e2e/assets/${name}`, 'utf8').includes('page-gallery'));
+    expect(withGallery).toEqual([]);
+    const galleryScripts = readdirSync('dist-e2e-gallery/assets').filter((name) => name.endsWith('.js'));
+    expect(galleryScripts.some((name) => readFileSync(`dist-e2e-gallery/assets/${name}`, 'utf8').includes('page-gallery'))).toBe(true);
   });
 
   it('keeps a preference written by the app across a reload', async () => {

@@ -82,10 +82,18 @@ export function useApp(screen: { viewport?: { width: number; height: number }; d
   return session;
 }
 
-/** Opens the app at `path` (default: its start) and waits until it has rendered. */
+/**
+ * Opens the app at `path` (default: its start) and waits until it has rendered. Gallery paths
+ * ("/gallery/…") open the build with the gallery; every other path opens the build users get.
+ */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(`${inject('appOrigin')}${path}`);
+  await page.goto(`${appOrigin(path)}${path}`);
   await page.locator('ion-app').waitFor();
+}
+
+/** The origin that serves `path`: the gallery build for "/gallery/…", else the build users get. */
+export function appOrigin(path = '/'): string {
+  return /^\/gallery(\/|$)/.test(path) ? inject('galleryOrigin') : inject('appOrigin');
 }
 
 /** The page Ionic shows; hidden pages stay in the DOM. */

@@ -1,33 +1,48 @@
-import { preview } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { createStandIn } from '../../server/StandInServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The build users get. */
     appOrigin: string;
+    /** The same app built with the component gallery. */
+    galleryOrigin: string;
     standInOrigin: string;
   }
 }
 
-/** Starts the stand-in server and serves the built app for the whole run. */
-export default async function setup(project: TestProject) {
-  const standIn = await createStandIn({ port: Number(process.env.E2E_STAND_IN_PORT ?? 18787) });
+async function serve(outDir: string, port: number): Promise<{ origin: string; server: PreviewServer }> {
   const server = await preview({
     configFile: false,
     root: process.cwd(),
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port: Number(process.env.E2E_APP_PORT ?? 14173), strictPort: true },
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
     logLevel: 'warn',
   });
-  const appOrigin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? 'http://127.0.0.1:14173';
-  project.provide('appOrigin', appOrigin);
+  return { origin: `http://127.0.0.1:${port}`, server };
+}
+
+function close(server: PreviewServer): Promise<void> {
+  return new Promise((resolve) => {
+    server.httpServer.close(() => {
+      resolve();
+    });
+  });
+}
+
+/** Starts the stand-in server and serves both builds for the whole run. */
+export default async function setup(project: TestProject) {
+  const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
+  const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? appPort + 1);
+  const standIn = await createStandIn({ port: Number(process.env.E2E_STAND_IN_PORT ?? 18787) });
+  const app = await serve('dist-e2e', appPort);
+  const gallery = await serve('dist-e2e-gallery', galleryPort);
+  project.provide('appOrigin', app.origin);
+  project.provide('galleryOrigin', gallery.origin);
   project.provide('standInOrigin', standIn.origin);
   return async () => {
-    await new Promise<void>((resolve) => {
-      server.httpServer.close(() => {
-        resolve();
-      });
-    });
+    await Promise.all([close(app.server), close(gallery.server)]);
     await standIn.close();
   };
 }

@@ -1,10 +1,8 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { AppSettings } from '../core/config/AppSettings';
 import { ToastLayer } from '../core/utils/toast/ToastLayer';
-import { GalleryPage } from '../dev/gallery/GalleryPage';
 import { DialogLayer } from '../ui/dialog/DialogLayer';
 import { SnackBarLayer } from '../ui/snackBar/SnackBarLayer';
 import { font, w } from '../ui/screen/NumExtensions';
@@ -15,6 +13,30 @@ import { LanguageUtil } from '../core/prefs/LanguageUtil';
 import { initialRoute, RoutePages } from './RoutePages';
 
 export const appTitle = '帕利托口语';
+
+/**
+ * The component gallery, in the development server and in builds made with VITE_ENABLE_GALLERY=1.
+ * The condition is written out here so that a store build drops the import and the gallery with it.
+ */
+const GalleryPage =
+  import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1'
+    ? lazy(() => import('../dev/gallery/GalleryPage').then((module) => ({ default: module.GalleryPage })))
+    : undefined;
+
+/** An array, empty when switched off: Ionic's outlet reads the type of every child, so none may be `false`. */
+const devRoutes = GalleryPage
+  ? [
+      <Route
+        key="gallery"
+        path="/gallery/:section?"
+        element={
+          <Suspense>
+            <GalleryPage />
+          </Suspense>
+        }
+      />,
+    ]
+  : [];
 
 /** Hands the current screen to `ScreenUtil`; text is sized from the width, never the system text scale. */
 function initScreen(screen: ScreenData): void {
@@ -48,7 +70,7 @@ export function MyApp() {
           {RoutePages.pages.map(({ name, page: Page }) => (
             <Route key={name} path={name} element={<Page />} />
           ))}
-          {AppSettings.enableGallery && <Route path="/gallery/:section?" element={<GalleryPage />} />}
+          {devRoutes}
           <Route path="*" element={<Navigate to={initialRoute} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
