@@ -1,10 +1,11 @@
-import { IeltsParentType } from '../../models/enums/IeltsPageTypes';
+import type { IeltsParentType } from '../../models/enums/IeltsPageTypes';
 import { IeltsExamDetailModel } from '../../models/ielts/exam/IeltsExamDetailModel';
 import { IeltsExamHistoryModel } from '../../models/ielts/exam/IeltsExamHistoryModel';
 import { IeltsExamResultModel } from '../../models/ielts/exam/IeltsExamResultModel';
 import { IeltsExtractQuestionModel } from '../../models/ielts/exam/IeltsExtractQuestionModel';
 import { IeltsStartExamModel } from '../../models/ielts/exam/IeltsStartExamModel';
 import { IeltsNoticeModel } from '../../models/ielts/IeltsNoticeModel';
+import { ieltsPartOf } from '../../models/ielts/IeltsPartCodes';
 import { IeltsPractiseDetailModel } from '../../models/ielts/IeltsPractiseDetailModel';
 import { IeltsQuestionModel } from '../../models/ielts/IeltsQuestionModel';
 import { IeltsReferenceAnswerModel } from '../../models/ielts/IeltsReferenceAnswerModel';
@@ -17,11 +18,6 @@ import { Log } from '../utils/Log';
 import { ApiUrl } from './ApiUrl';
 import { readRecord } from './readRecord';
 import { aiGet, formText, plainGet, plainPost, readList, silent } from './repositoryForms';
-
-/** The part numbers a home tab asks for. */
-export function ieltsPartOf(tab: IeltsParentType): string {
-  return tab === IeltsParentType.part23 ? '2,3' : '1';
-}
 
 /** The length of a reference answer in words, by its part. */
 export function referenceAnswerWords(part: string): number {
