@@ -4,7 +4,7 @@ import { readRequest } from './http/readRequest';
 import { sseText, type Reply } from './http/Reply';
 import { RequestLog } from './http/RequestLog';
 import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
-import { apiRoutes } from './routes';
+import { apiRoutes, resetRouteState } from './routes';
 import type { RouteTable } from './routes/RouteTable';
 import { staticPages } from './staticPages';
 
@@ -21,6 +21,8 @@ export interface StandIn {
   readonly origin: string;
   readonly log: RequestLog;
   readonly scripts: ScriptBook;
+  /** Clears the log, the scripts and what the routes keep. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -95,6 +97,11 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRoutes }: StandInOptions = {}): Promise<StandIn> {
   const log = new RequestLog();
   const scripts = new ScriptBook();
+  const reset = () => {
+    log.clear();
+    scripts.clear();
+    resetRouteState();
+  };
 
   const server = createServer((req, res) => {
     void handle(req, res).catch((error: unknown) => {
@@ -150,8 +157,7 @@ export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRou
         await reply(log.list(url.searchParams.get('path') ?? undefined));
         return;
       case '/__control/reset':
-        log.clear();
-        scripts.clear();
+        reset();
         await reply({ ok: true });
         return;
       default:
@@ -168,6 +174,7 @@ export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRou
         origin: `http://${host}:${actual}`,
         log,
         scripts,
+        reset,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();

@@ -37,6 +37,11 @@ function accountOfToken(request: ParsedRequest): Account | undefined {
   return { id: Number(match[1]), phone: visitor ? undefined : match[2], visitor };
 }
 
+/** The id of the account whose token the request carries; undefined when it carries none. */
+export function accountIdOf(request: ParsedRequest): number | undefined {
+  return accountOfToken(request)?.id;
+}
+
 function phoneAccount(phone: string): Account {
   return { id: 100000 + (Number(phone.slice(-6)) % 900000), phone, visitor: false };
 }

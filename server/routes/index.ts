@@ -3,7 +3,7 @@ import { appConfigRoutes } from './appConfig';
 import { appUpdateRoutes } from './appUpdate';
 import { customerServiceRoutes } from './customerService';
 import { chatRoutes } from './chat';
-import { ieltsRoutes } from './ielts';
+import { ieltsRoutes, studyRecords } from './ielts';
 import type { RouteTable } from './RouteTable';
 import { settingRoutes } from './settings';
 
@@ -17,3 +17,8 @@ export const apiRoutes: RouteTable = {
   ...settingRoutes,
   ...ieltsRoutes,
 };
+
+/** Forgets what the routes have kept (the posted IELTS study records). */
+export function resetRouteState(): void {
+  studyRecords.clear();
+}

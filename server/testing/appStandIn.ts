@@ -17,8 +17,7 @@ export function standInForTests(): { readonly current: StandIn } {
   afterAll(() => holder.current.close());
   beforeEach(async () => {
     await openStores();
-    holder.current.log.clear();
-    holder.current.scripts.clear();
+    holder.current.reset();
     AppHttp._getInstance().dio.defaults.baseURL = holder.current.origin;
   });
   return holder;

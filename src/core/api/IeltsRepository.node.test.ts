@@ -4,6 +4,7 @@ import { IeltsParentType } from '../../models/enums/IeltsPageTypes';
 import { lastRequest, sentFields, standInForTests, type SentField } from '../../../server/testing/appStandIn';
 import { ChatDatabaseHelper } from '../db/ChatDatabaseHelper';
 import { IeltsDatabaseUtils } from '../db/IeltsDatabaseUtils';
+import { SpUtils } from '../prefs/SpUtils';
 import { UserController } from '../user/UserController';
 import { Toast } from '../utils/toast/Toast';
 import { ApiUrl } from './ApiUrl';
@@ -122,7 +123,7 @@ describe('IeltsRepository answers', () => {
     expect(await repo().requestIeltsGetStudyProgress(101)).toBeUndefined();
     expect(await repo().requestIeltsGetIeltsExamList()).toEqual([]);
     expect(toast).toHaveBeenCalledWith('服务繁忙', { duration: 3000 });
-    expect((await repo().requestIeltsGetStudyProgress(101))?.map((row) => row.questionId)).toEqual([10101]);
+    expect((await repo().requestIeltsGetStudyProgress(101))?.map((row) => row.questionId)).toEqual([10101, 10102]);
   });
 
   it('keeps the silent requests silent', async () => {
@@ -155,5 +156,49 @@ describe('study records from the history', () => {
     ]);
     const record = JSON.parse(fields?.[2]?.[1] as string) as { id: number }[];
     expect(record.map((row) => row.id)).toEqual([answer, examiner]);
+  });
+});
+
+describe('study records on the stand-in', () => {
+  const signInAs = (id: number) => {
+    SpUtils.token = `standin.${id}.1380013${String(id).slice(-4)}`;
+  };
+  const rows = (answer: string) => JSON.stringify([
+    { id: 2, type: 1, messageType: 9, createAt: 2000, answer },
+    { id: 1, type: 2, messageType: 1, createAt: 1000, answer: 'Why do people like to travel abroad?' },
+  ]);
+  const topicOf = async (id: number) => (await repo().requestIeltsTabList(1, IeltsParentType.part23))?.ieltsList?.find((topic) => topic.ieltsId === id);
+
+  it('keeps what a user posts per topic and question and gives it back as a list of the posted lists', async () => {
+    signInAs(100001);
+    expect(await repo().requestIeltsStudyRecord(202, 20201, rows('To see the world.'))).toBe(true);
+    expect(await repo().requestIeltsStudyRecord(202, 20201, rows('For the food.'))).toBe(true);
+    const [entry, ...others] = (await repo().requestIeltsGetStudyProgress(202)) ?? [];
+    expect(others).toEqual([]);
+    expect(entry?.questionId).toBe(20201);
+    expect(entry?.recordMessages.map((message) => message.answer)).toEqual([
+      'To see the world.',
+      'Why do people like to travel abroad?',
+      'For the food.',
+      'Why do people like to travel abroad?',
+    ]);
+    expect([(await topicOf(202))?.progressTotal, (await topicOf(201))?.progressTotal]).toEqual([1, 0]);
+    expect((await repo().requestIeltsGetIeltsQuestions(202))?.list?.map((question) => question.studied)).toEqual([true, false]);
+
+    signInAs(100002);
+    expect(await repo().requestIeltsGetStudyProgress(202)).toEqual([]);
+    expect((await topicOf(202))?.progressTotal).toBe(0);
+  });
+
+  it('holds a topic practised elsewhere with one record that cannot be read', async () => {
+    const [readable, unreadable] = (await repo().requestIeltsGetStudyProgress(101)) ?? [];
+    expect(readable?.recordMessages.map((message) => [message.answer, message.isLocal])).toEqual([
+      ['My hometown is Hangzhou, a beautiful city in the east of China.', false],
+      ['Where is your hometown?', false],
+    ]);
+    expect(unreadable?.questionId).toBe(10102);
+    expect(unreadable?.recordMessages).toEqual([]);
+    const hometown = (await repo().requestIeltsTabList(1, IeltsParentType.part1))?.ieltsList?.find((topic) => topic.ieltsId === 101);
+    expect([hometown?.progressTotal, hometown?.questionTotal]).toEqual([2, 3]);
   });
 });
