@@ -27,6 +27,17 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    rules: {
+      // The app puts text on the clipboard and never reads it.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.property.name='clipboard'][property.name=/^read/]", message: 'The app never reads the clipboard.' },
+        { selector: "MemberExpression[object.name='Clipboard'][property.name='read']", message: 'The app never reads the clipboard.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

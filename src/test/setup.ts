@@ -6,6 +6,7 @@ import { CustomerServiceUtils } from '../core/utils/CustomerServiceUtils';
 import { PreferenceUtil } from '../core/prefs/PreferenceUtil';
 import { SecureTokenStore } from '../core/prefs/SecureTokenStore';
 import { toastStore } from '../core/utils/toast/ToastStore';
+import { clipboardPort, createFakeClipboard } from '../platform/clipboard';
 import { createFakeDevice, devicePort } from '../platform/device';
 import { createFakeDownloader, downloaderPort } from '../platform/downloader';
 import { createMemoryFiles, filesPort } from '../platform/files';
@@ -45,6 +46,7 @@ beforeEach(() => {
   mediaPickerPort.set(createFakeMediaPicker());
   imageCompressPort.set(createFakeImageCompress());
   wechatPort.set(createFakeWechat());
+  clipboardPort.set(createFakeClipboard());
   CustomerServiceUtils.resetForTests();
   sqlPort.set(createMemorySql());
   ChatDatabaseHelper.resetForTests();

@@ -17,6 +17,8 @@ import { MarqueeSection } from './sections/MarqueeSection';
 import { TabBarSection } from './sections/TabBarSection';
 import { UpdateSection } from './sections/UpdateSection';
 import { DeviceFlowsSection } from './sections/DeviceFlowsSection';
+import { ClipboardSection } from './sections/ClipboardSection';
+import { OverScrollSection } from './sections/OverScrollSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -47,5 +49,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'images', title: 'Network image and pop-up', view: ImageSection },
   { id: 'marquee', title: 'Marquee notice line', view: MarqueeSection },
   { id: 'update', title: 'App update', view: UpdateSection },
+  { id: 'clipboard', title: 'Clipboard', view: ClipboardSection },
+  { id: 'overscroll', title: 'Lists without overscroll', view: OverScrollSection },
   { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },
 ];
