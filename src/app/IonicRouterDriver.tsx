@@ -25,17 +25,8 @@ export function IonicRouterDriver({ initial }: { initial: string }) {
     appNavigator.start(initial);
   }, [router, initial]);
 
-  // The system back action pops our own stack, so the registry sees the page leave.
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => {
-        appNavigator.back();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, []);
+  // The system back action closes our own top route, so the registry sees a page leave and a
+  // sheet never closes behind the stack's back.
+  useEffect(() => appNavigator.listenToSystemBack(document), []);
   return null;
 }

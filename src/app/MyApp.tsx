@@ -8,7 +8,9 @@ import { SnackBarLayer } from '../ui/snackBar/SnackBarLayer';
 import { font, w } from '../ui/screen/NumExtensions';
 import { type ScreenData, ScreenUtil } from '../ui/screen/ScreenUtil';
 import { useScreenData } from '../ui/screen/useScreenData';
+import { pushedPageRoute } from '../core/navigation/AppNavigator';
 import { IonicRouterDriver } from './IonicRouterDriver';
+import { PushedPage } from './PushedPage';
 import { LanguageUtil } from '../core/prefs/LanguageUtil';
 import { initialRoute, RoutePages } from './RoutePages';
 
@@ -70,6 +72,7 @@ export function MyApp() {
           {RoutePages.pages.map(({ name, page: Page }) => (
             <Route key={name} path={name} element={<Page />} />
           ))}
+          <Route path={pushedPageRoute} element={<PushedPage />} />
           {devRoutes}
           <Route path="*" element={<Navigate to={initialRoute} replace />} />
         </IonRouterOutlet>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { controllers } from '../core/controllers/registry';
+import { appNavigator, controllers } from '../core/controllers/registry';
 import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
 import { AppHttp } from '../core/http/AppHttp';
 import { CustomerServiceUtils } from '../core/utils/CustomerServiceUtils';
@@ -31,6 +31,8 @@ if (typeof window !== 'undefined') {
   // Unmount what a component test rendered, so app-wide views (the toast layer) start afresh.
   const { cleanup } = await import('@testing-library/react');
   afterEach(cleanup);
+  // Ionic's back events reach the route stack, as the shell's router driver arranges in the app.
+  appNavigator.listenToSystemBack(document);
 }
 
 // Every test starts with empty in-memory platform services and no registered controllers.

@@ -1,11 +1,33 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
 
 export type RouteName = '/splash' | '/home' | '/login' | '/loginStepStart' | (string & {});
 
+/** The route under which every pushed page shows, one path per stack entry. */
+export const pushedPageRoute = '/page/:entryId';
+
+export function pushedPagePath(entryId: number): string {
+  return `/page/${entryId}`;
+}
+
+/** A page pushed from memory: its view and the props it is given, exactly as passed. */
+export interface PushedView {
+  // The props type is the view's own; the stack holds pages of every kind.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly view: ComponentType<any>;
+  readonly args: object;
+}
+
 export interface RouteEntry {
   readonly id: number;
+  /** The path the router shows the entry under: the route's name, or `pushedPagePath(id)`. */
   readonly name: RouteName;
+  /** Set for a page pushed with `to` or `off`. */
+  readonly pushed?: PushedView;
 }
+
+/** The props argument of `to` and `off`: optional when the page needs none. */
+export type PageArgs<P> = Partial<P> extends P ? [args?: P] : [args: P];
 
 /** What actually moves the screens: Ionic's router in the app, a recorder in tests. */
 export interface RouterDriver {
@@ -16,25 +38,58 @@ export interface RouterDriver {
   back(): void;
 }
 
+/** A dialog or sheet as the route stack sees it. */
+export interface OverlayRoute {
+  /** Closes it now, whatever its barrier rule. */
+  close(): void;
+  /** False: the system back action leaves it open and goes no further. */
+  readonly closeOnSystemBack: boolean;
+}
+
+interface OpenOverlay {
+  readonly id: number;
+  /** The page that was on top when it opened; undefined before the first page. */
+  readonly ownerPageId: number | undefined;
+  readonly route: OverlayRoute;
+}
+
+/** Above Ionic's own overlay handler (100), which would dismiss a sheet without the stack knowing. */
+export const systemBackPriority = 150;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
 /**
- * The app's page stack. All navigation goes through it, so the stack it keeps is the one the
- * controller registry releases controllers by.
+ * The app's route stack: pages, and the dialogs and sheets above them. All navigation goes
+ * through it, so the stack it keeps is the one the controller registry releases controllers by.
+ *
+ * An overlay belongs to the page that was on top when it opened: a page pushed later covers it
+ * (it stays open, hidden), and it closes when its page leaves the stack.
  */
 export class AppNavigator {
   stack: RouteEntry[] = [];
+  /** Open dialogs and sheets, oldest first. */
+  overlays: OpenOverlay[] = [];
   private nextId = 1;
   private readonly listeners = new Set<(live: ReadonlySet<number>) => void>();
+  private readonly backInterceptors: (() => boolean)[] = [];
 
   constructor(private driver?: RouterDriver) {
-    makeObservable<AppNavigator, 'changed'>(this, {
+    makeObservable<AppNavigator, 'changed' | 'closeTopRoute'>(this, {
       stack: observableRef,
+      overlays: observableRef,
       current: computed,
       canGoBack: computed,
       toNamed: action,
       offNamed: action,
       offAllNamed: action,
-      back: action,
+      to: action,
+      off: action,
+      openOverlay: action,
+      removeOverlay: action,
       changed: action,
+      closeTopRoute: action,
     });
   }
 
@@ -46,6 +101,7 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** A page lies under the top one. */
   get canGoBack(): boolean {
     return this.stack.length > 1;
   }
@@ -56,13 +112,11 @@ export class AppNavigator {
   }
 
   toNamed(name: RouteName): void {
-    this.changed([...this.stack, this.entry(name)]);
-    this.driver?.push(name);
+    this.push(this.entry(name));
   }
 
   offNamed(name: RouteName): void {
-    this.changed([...this.stack.slice(0, -1), this.entry(name)]);
-    this.driver?.replace(name);
+    this.replaceTop(this.entry(name));
   }
 
   /** Clears the stack and opens `name`. */
@@ -71,10 +125,77 @@ export class AppNavigator {
     this.driver?.root(name);
   }
 
+  /** Pushes `view` with `args` as its props, even over a page of the same kind. */
+  to<P extends object>(view: ComponentType<P>, ...args: PageArgs<P>): void {
+    this.push(this.pushedEntry(view, args[0]));
+  }
+
+  /** Replaces the top page with `view` given `args` as its props. */
+  off<P extends object>(view: ComponentType<P>, ...args: PageArgs<P>): void {
+    this.replaceTop(this.pushedEntry(view, args[0]));
+  }
+
+  /** The pushed page of a stack entry, while the entry is on the stack. */
+  pushedView(entryId: number): PushedView | undefined {
+    return this.stack.find((route) => route.id === entryId)?.pushed;
+  }
+
+  /**
+   * Closes the top route: a showing bottom bar first, else the top dialog or sheet, else the
+   * top page when one lies under it. Every back button and every "close" of a sheet comes here.
+   */
   back(): void {
-    if (!this.canGoBack) return;
-    this.changed(this.stack.slice(0, -1));
-    this.driver?.back();
+    this.closeTopRoute(false);
+  }
+
+  /** The system back action: as `back`, but an overlay that keeps on it stays open. */
+  systemBack(): void {
+    this.closeTopRoute(true);
+  }
+
+  /** Runs before any route is closed; a handler that answers true has taken the back action. */
+  interceptBack(handler: () => boolean): () => void {
+    this.backInterceptors.push(handler);
+    return () => {
+      const index = this.backInterceptors.indexOf(handler);
+      if (index >= 0) this.backInterceptors.splice(index, 1);
+    };
+  }
+
+  /** Answers Ionic's back events (the Android back button) above every other handler. */
+  listenToSystemBack(target: Document): () => void {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(systemBackPriority, () => {
+        this.systemBack();
+      });
+    };
+    target.addEventListener('ionBackButton', onBack);
+    return () => {
+      target.removeEventListener('ionBackButton', onBack);
+    };
+  }
+
+  /** Puts a dialog or sheet on the stack above the current page; gives its id. */
+  openOverlay(route: OverlayRoute): number {
+    const overlay = { id: this.nextId++, ownerPageId: this.current?.id, route };
+    this.overlays = [...this.overlays, overlay];
+    return overlay.id;
+  }
+
+  /** Takes an overlay off the stack once it has closed; nothing when it is gone already. */
+  removeOverlay(id: number): void {
+    if (this.overlays.some((overlay) => overlay.id === id)) this.overlays = this.overlays.filter((overlay) => overlay.id !== id);
+  }
+
+  /** A page pushed after the overlay lies over it. */
+  isCovered(overlayId: number): boolean {
+    const overlay = this.overlays.find((item) => item.id === overlayId);
+    return overlay?.ownerPageId !== undefined && overlay.ownerPageId !== this.current?.id;
+  }
+
+  /** Stacking order of an open overlay above the pages: 1 for the oldest; 0 once closed. */
+  overlayLevel(overlayId: number): number {
+    return this.overlays.findIndex((overlay) => overlay.id === overlayId) + 1;
   }
 
   /** Called with the ids still on the stack after every change. */
@@ -83,13 +204,50 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   }
 
+  private closeTopRoute(fromSystem: boolean): void {
+    if (this.backInterceptors.some((handler) => handler())) return;
+    const top = this.overlays.findLast((overlay) => !this.isCovered(overlay.id));
+    if (top) {
+      if (fromSystem && !top.route.closeOnSystemBack) return;
+      // Off the stack at once, so a second call closes the next route while this one animates out.
+      this.removeOverlay(top.id);
+      top.route.close();
+      return;
+    }
+    if (!this.canGoBack) return;
+    this.changed(this.stack.slice(0, -1));
+    this.driver?.back();
+  }
+
+  private push(entry: RouteEntry): void {
+    this.changed([...this.stack, entry]);
+    this.driver?.push(entry.name);
+  }
+
+  private replaceTop(entry: RouteEntry): void {
+    this.changed([...this.stack.slice(0, -1), entry]);
+    this.driver?.replace(entry.name);
+  }
+
   private entry(name: RouteName): RouteEntry {
     return { id: this.nextId++, name };
+  }
+
+  private pushedEntry<P extends object>(view: ComponentType<P>, args: P | undefined): RouteEntry {
+    const id = this.nextId++;
+    return { id, name: pushedPagePath(id), pushed: { view, args: args ?? {} } };
   }
 
   private changed(stack: RouteEntry[]): void {
     this.stack = stack;
     const live = new Set(stack.map((route) => route.id));
+    // Overlays close with their page.
+    for (const overlay of this.overlays) {
+      if (overlay.ownerPageId !== undefined && !live.has(overlay.ownerPageId)) {
+        this.removeOverlay(overlay.id);
+        overlay.route.close();
+      }
+    }
     for (const listener of this.listeners) listener(live);
   }
 }

@@ -18,6 +18,7 @@ import { TabBarSection } from './sections/TabBarSection';
 import { UpdateSection } from './sections/UpdateSection';
 import { DeviceFlowsSection } from './sections/DeviceFlowsSection';
 import { ClipboardSection } from './sections/ClipboardSection';
+import { NavigationSection } from './sections/NavigationSection';
 import { OverScrollSection } from './sections/OverScrollSection';
 
 export interface GallerySection {
@@ -49,6 +50,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'images', title: 'Network image and pop-up', view: ImageSection },
   { id: 'marquee', title: 'Marquee notice line', view: MarqueeSection },
   { id: 'update', title: 'App update', view: UpdateSection },
+  { id: 'navigation', title: 'Pages pushed with arguments, back order', view: NavigationSection },
   { id: 'clipboard', title: 'Clipboard', view: ClipboardSection },
   { id: 'overscroll', title: 'Lists without overscroll', view: OverScrollSection },
   { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },

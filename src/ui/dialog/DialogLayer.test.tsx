@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pressBack } from '../../test/backButton';
 import { DialogLayer } from './DialogLayer';
-import { dialogStore, showDialog } from './DialogStore';
+import { appNavigator } from '../../core/controllers/registry';
+import { SnackBarLayer } from '../snackBar/SnackBarLayer';
+import { snackBarStore } from '../snackBar/SnackBarStore';
+import { showDialog } from './DialogStore';
 
 describe('DialogLayer', () => {
   it('draws the open dialogs; a barrier tap closes only a dismissible one', async () => {
@@ -30,33 +33,70 @@ describe('DialogLayer', () => {
     expect(screen.queryByTestId('loose')).toBeNull();
   });
 
-  it('takes the back action from the page while a dialog shows, closing it only when allowed', () => {
-    render(<DialogLayer />);
-    const pageBack: string[] = [];
-    const pageHandler = (event: Event) => {
-      (event as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10, () => pageBack.push('page'));
+  it('joins the back order: the bar, then the dialog, then the page; Ionic own handlers never run', () => {
+    render(<><DialogLayer /><SnackBarLayer /></>);
+    const ionic: string[] = [];
+    const ionicHandlers = (event: Event) => {
+      const { register } = (event as CustomEvent<{ register(p: number, h: () => void): void }>).detail;
+      register(100, () => ionic.push('overlay'));
+      register(0, () => ionic.push('router'));
     };
-    document.addEventListener('ionBackButton', pageHandler);
+    document.addEventListener('ionBackButton', ionicHandlers);
     try {
-      act(() => {
-        void showDialog(() => <p>更新</p>, { closeOnBack: false });
-      });
-      act(pressBack);
-      expect(screen.queryByText('更新')).not.toBeNull();
-      expect(pageBack).toEqual([]);
+      appNavigator.start('/home');
+      appNavigator.to(() => null);
+      const depth = appNavigator.stack.length;
       act(() => {
         void showDialog(() => <p>选择</p>);
+        snackBarStore.show('已复制');
       });
+      act(pressBack);
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      expect(screen.queryByText('选择')).not.toBeNull();
       act(pressBack);
       expect(screen.queryByText('选择')).toBeNull();
-      expect(screen.queryByText('更新')).not.toBeNull();
-      act(() => {
-        dialogStore.closeAll();
-      });
+      expect(appNavigator.stack).toHaveLength(depth);
       act(pressBack);
-      expect(pageBack).toEqual(['page']);
+      expect(appNavigator.stack).toHaveLength(depth - 1);
+      expect(ionic).toEqual([]);
     } finally {
-      document.removeEventListener('ionBackButton', pageHandler);
+      document.removeEventListener('ionBackButton', ionicHandlers);
     }
+  });
+
+  it('a dialog that keeps on the system back takes it and leaves the page', () => {
+    render(<DialogLayer />);
+    appNavigator.start('/home');
+    appNavigator.toNamed('/login');
+    const depth = appNavigator.stack.length;
+    act(() => {
+      void showDialog(() => <p>更新</p>, { closeOnBack: false });
+    });
+    act(pressBack);
+    expect(screen.queryByText('更新')).not.toBeNull();
+    expect(appNavigator.stack).toHaveLength(depth);
+  });
+
+  it('hides a dialog while a page pushed from it covers it, and closes it with its page', async () => {
+    render(<DialogLayer />);
+    appNavigator.start('/home');
+    appNavigator.toNamed('/login');
+    const closed: string[] = [];
+    act(() => {
+      void showDialog(() => <p>同意</p>, { testId: 'consent' }).then(() => closed.push('consent'));
+    });
+    act(() => {
+      appNavigator.to(() => null);
+    });
+    expect(screen.getByTestId('consent').hidden).toBe(true);
+    act(pressBack);
+    expect(screen.getByTestId('consent').hidden).toBe(false);
+
+    act(() => {
+      appNavigator.offAllNamed('/home');
+    });
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('consent')).toBeNull();
+    expect(closed).toEqual(['consent']);
   });
 });

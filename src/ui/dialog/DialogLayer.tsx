@@ -1,32 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { appNavigator } from '../../core/controllers/registry';
+import { overlayZIndex } from '../overlayZIndex';
 import { dialogStore, type OpenDialog } from './DialogStore';
 import './dialog.css';
 
-/** Above the page stack's own back handling (priority 10) and Ionic's overlays (100). */
-export const dialogBackPriority = 150;
-
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
-}
-
-/** The app's modal dialogs, drawn by the shell over every page. */
+/** The app's modal dialogs, drawn by the shell over the pages, stacked with the sheets by opening order. */
 export const DialogLayer = observer(function DialogLayer() {
-  const open = dialogStore.dialogs.length > 0;
-  useEffect(() => {
-    if (!open) return;
-    // While a dialog shows, the back action belongs to it and never reaches the page.
-    const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(dialogBackPriority, () => {
-        dialogStore.back();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [open]);
-  if (!open) return null;
+  if (dialogStore.dialogs.length === 0) return null;
   return (
     <>
       {dialogStore.dialogs.map((dialog) => (
@@ -36,12 +16,17 @@ export const DialogLayer = observer(function DialogLayer() {
   );
 });
 
-function DialogView({ dialog }: { dialog: OpenDialog }) {
+const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog }) {
+  // A page pushed from the dialog covers it; it comes back unchanged when that page closes.
+  const covered = appNavigator.isCovered(dialog.routeId);
   return (
     <div
       className="app-dialog"
       role="dialog"
       aria-modal="true"
+      aria-hidden={covered || undefined}
+      hidden={covered}
+      style={{ zIndex: overlayZIndex(appNavigator.overlayLevel(dialog.routeId)) }}
       data-testid={dialog.testId ?? 'app-dialog'}
       onClick={(event) => {
         // Only a tap on the barrier itself, not on the content.
@@ -51,4 +36,4 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
       {dialog.render(dialog.close)}
     </div>
   );
-}
+});

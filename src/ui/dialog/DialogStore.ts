@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { appNavigator } from '../../core/controllers/registry';
 
 export interface DialogOptions {
   /** A tap beside the content closes the dialog. */
@@ -11,6 +12,8 @@ export interface DialogOptions {
 
 export interface OpenDialog {
   readonly id: number;
+  /** Its place on the route stack. */
+  readonly routeId: number;
   readonly render: (close: () => void) => ReactNode;
   readonly dismissible: boolean;
   readonly closeOnBack: boolean;
@@ -18,7 +21,11 @@ export interface OpenDialog {
   readonly close: () => void;
 }
 
-/** The open modal dialogs, bottom first; the shell's `DialogLayer` draws them over every page. */
+/**
+ * The open modal dialogs, bottom first; the shell's `DialogLayer` draws them. Each is a route
+ * above the page it opened on: the system back action closes the top one (unless `closeOnBack`
+ * is false), a page pushed from it covers it, and it closes when its page leaves the stack.
+ */
 export class DialogStore {
   dialogs: OpenDialog[] = [];
   private nextId = 1;
@@ -35,21 +42,17 @@ export class DialogStore {
       const close = () => {
         if (closed) return;
         closed = true;
+        appNavigator.removeOverlay(routeId);
         this.remove(id);
         resolve();
       };
-      this.dialogs = [...this.dialogs, { id, render, dismissible, closeOnBack, testId, close }];
+      const routeId = appNavigator.openOverlay({ close, closeOnSystemBack: closeOnBack });
+      this.dialogs = [...this.dialogs, { id, routeId, render, dismissible, closeOnBack, testId, close }];
     });
   }
 
   get top(): OpenDialog | undefined {
     return this.dialogs.at(-1);
-  }
-
-  /** The system back action while dialogs show: closes the top one when it allows it. */
-  back(): void {
-    const top = this.top;
-    if (top?.closeOnBack) top.close();
   }
 
   /** Closes every dialog (tests). */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { appNavigator } from '../../core/controllers/registry';
 
 export interface SnackBarAction {
   label: string;
@@ -38,3 +39,10 @@ export class SnackBarStore {
 }
 
 export const snackBarStore = new SnackBarStore();
+
+// A back action first closes a showing bar, before any dialog, sheet or page.
+appNavigator.interceptBack(() => {
+  if (!snackBarStore.current) return false;
+  snackBarStore.hide();
+  return true;
+});

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { ControllerRegistry } from '../controllers/ControllerRegistry';
+import { AppNavigator, type RouterDriver } from './AppNavigator';
+
+function ArticlePage(_props: { item: { title: string } }) {
+  return null;
+}
+function SettingsPage() {
+  return null;
+}
+
+function setup() {
+  const moves: string[] = [];
+  const driver: RouterDriver = {
+    push: (name) => moves.push(`push ${name}`),
+    replace: (name) => moves.push(`replace ${name}`),
+    root: (name) => moves.push(`root ${name}`),
+    back: () => moves.push('back'),
+  };
+  const navigator = new AppNavigator(driver);
+  const registry = new ControllerRegistry(() => navigator.current?.id);
+  navigator.onChange((live) => {
+    registry.releaseRoutesNotIn(live);
+  });
+  navigator.start('/home');
+  return { navigator, registry, moves };
+}
+
+/** An overlay that records its closing and takes itself off the stack, as the dialog and sheet stores do. */
+function overlay(navigator: AppNavigator, log: string[], name: string, closeOnSystemBack = true) {
+  const id: number = navigator.openOverlay({
+    closeOnSystemBack,
+    close: () => {
+      log.push(name);
+      navigator.removeOverlay(id);
+    },
+  });
+  return id;
+}
+
+describe('pages pushed with arguments', () => {
+  it('keeps each entry with its view and the very object it was given, under a path of its own', () => {
+    const { navigator, moves } = setup();
+    const first = { title: '第一篇' };
+    const second = { title: '第二篇' };
+    navigator.to(ArticlePage, { item: first });
+    navigator.to(ArticlePage, { item: second });
+    navigator.to(SettingsPage);
+
+    const [, a, b, c] = navigator.stack;
+    expect(navigator.pushedView(a!.id)).toEqual({ view: ArticlePage, args: { item: first } });
+    expect((navigator.pushedView(b!.id)?.args as { item: object }).item).toBe(second);
+    expect(navigator.pushedView(c!.id)).toEqual({ view: SettingsPage, args: {} });
+    expect(new Set([a!.name, b!.name, c!.name]).size).toBe(3);
+    expect(moves).toEqual([`push ${a!.name}`, `push ${b!.name}`, `push ${c!.name}`]);
+
+    navigator.back();
+    expect(navigator.pushedView(c!.id)).toBeUndefined();
+  });
+
+  it('off replaces the top page, and back returns to the page before it', () => {
+    const { navigator, moves } = setup();
+    navigator.toNamed('/login');
+    navigator.off(SettingsPage);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home', navigator.current!.name]);
+    expect(moves.at(-1)).toBe(`replace ${navigator.current!.name}`);
+    navigator.back();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home']);
+  });
+
+  it('releases the controllers a pushed page looked up when it leaves, by back, off or offAllNamed', () => {
+    const { navigator, registry } = setup();
+    const closed: string[] = [];
+    const lookUp = (name: string) => registry.find(name, () => ({ onClose: () => closed.push(name) }));
+
+    navigator.to(ArticlePage, { item: { title: 'a' } });
+    lookUp('first');
+    navigator.to(ArticlePage, { item: { title: 'b' } });
+    lookUp('second');
+    navigator.back();
+    expect(closed).toEqual(['second']);
+
+    navigator.off(SettingsPage);
+    expect(closed).toEqual(['second', 'first']);
+
+    lookUp('third');
+    navigator.to(SettingsPage);
+    navigator.offAllNamed('/login');
+    expect(closed).toEqual(['second', 'first', 'third']);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/login']);
+  });
+});
+
+describe('closing the top route', () => {
+  it('closes a bar first, then overlays newest first, then pages; on the first page it does nothing', () => {
+    const { navigator, moves } = setup();
+    const closed: string[] = [];
+    let barShowing = true;
+    navigator.interceptBack(() => {
+      if (!barShowing) return false;
+      barShowing = false;
+      closed.push('bar');
+      return true;
+    });
+    navigator.toNamed('/login');
+    overlay(navigator, closed, 'sheet');
+    overlay(navigator, closed, 'dialog');
+
+    for (let n = 0; n < 4; n += 1) navigator.back();
+    expect(closed).toEqual(['bar', 'dialog', 'sheet']);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home']);
+
+    navigator.back();
+    navigator.systemBack();
+    expect(moves.filter((move) => move === 'back')).toHaveLength(1);
+  });
+
+  it('the system back leaves an overlay that keeps on it, and goes no further; back closes it', () => {
+    const { navigator } = setup();
+    navigator.toNamed('/login');
+    const closed: string[] = [];
+    overlay(navigator, closed, 'update', false);
+    navigator.systemBack();
+    expect(closed).toEqual([]);
+    expect(navigator.stack).toHaveLength(2);
+    navigator.back();
+    expect(closed).toEqual(['update']);
+  });
+
+  it('a page pushed over an overlay covers it: back closes that page first, then the overlay', () => {
+    const { navigator } = setup();
+    const closed: string[] = [];
+    const sheet = overlay(navigator, closed, 'sheet');
+    navigator.to(SettingsPage);
+    expect(navigator.isCovered(sheet)).toBe(true);
+
+    navigator.systemBack();
+    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.isCovered(sheet)).toBe(false);
+    expect(closed).toEqual([]);
+    navigator.systemBack();
+    expect(closed).toEqual(['sheet']);
+  });
+
+  it('overlays close with the page they opened on', () => {
+    const { navigator } = setup();
+    const closed: string[] = [];
+    navigator.toNamed('/login');
+    overlay(navigator, closed, 'on login');
+    navigator.to(SettingsPage);
+    overlay(navigator, closed, 'on settings');
+    navigator.back();
+    expect(closed).toEqual(['on settings']);
+    navigator.offAllNamed('/login');
+    expect(closed).toEqual(['on settings', 'on login']);
+    expect(navigator.overlays).toEqual([]);
+  });
+
+});
