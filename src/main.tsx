@@ -6,16 +6,18 @@ import '@ionic/react/css/typography.css';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleManager } from './app/AppLifecycleManager';
+import { connectLayers } from './app/connectLayers';
 import { runGuarded } from './app/guardedZone';
 import { MyApp } from './app/MyApp';
 import './ui/theme/theme.css';
 import { IeltsRepository } from './core/api/IeltsRepository';
 import { QnRepository } from './core/api/QnRepository';
 import { openPreferenceStores } from './core/prefs/openPreferenceStores';
-import { FilledDotsUtils } from './native/FilledDotsUtils';
+import { FilledDotsUtils } from './core/native/FilledDotsUtils';
 import { systemUiPort } from './platform/systemUi';
 
 configure({ enforceActions: 'never' });
+connectLayers();
 
 void runGuarded(async () => {
   setupIonicReact({ mode: 'md', rippleEffect: false, hardwareBackButton: true });

@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { ToastLayer } from '../core/utils/toast/ToastLayer';
+import { ToastLayer } from '../ui/toast/ToastLayer';
 import { DialogLayer } from '../ui/dialog/DialogLayer';
 import { SnackBarLayer } from '../ui/snackBar/SnackBarLayer';
 import { font, w } from '../ui/screen/NumExtensions';

@@ -1,4 +1,6 @@
 import { VoiceMixin } from './VoiceMixin';
 
 /** The MiniMax speech-synthesis client (HTTP); used for platform code "2". */
-export class MiniMaxiUtils extends VoiceMixin {}
+export class MiniMaxiUtils extends VoiceMixin {
+  readonly kind = 'minimax';
+}

@@ -1,10 +1,12 @@
+import type { UserRecorder } from '../core/user/UserSpeech';
+
 type PlayingListener = (playing: boolean) => void;
 
 /**
  * The app's recorder and player. Made with nothing opened; recording and playback are added
  * with the speech services.
  */
-export class RecorderUtils {
+export class RecorderUtils implements UserRecorder {
   private readonly playingListeners = new Set<PlayingListener>();
   private playing = false;
 

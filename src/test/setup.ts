@@ -1,10 +1,12 @@
 import { afterEach, beforeEach } from 'vitest';
+import { connectLayers } from '../app/connectLayers';
 import { appNavigator, controllers } from '../core/controllers/registry';
 import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
 import { AppHttp } from '../core/http/AppHttp';
-import { CustomerServiceUtils } from '../core/utils/CustomerServiceUtils';
+import { CustomerServiceUtils } from '../ui/customerService/CustomerServiceUtils';
 import { PreferenceUtil } from '../core/prefs/PreferenceUtil';
 import { SecureTokenStore } from '../core/prefs/SecureTokenStore';
+import { appSession } from '../core/session/AppSession';
 import { toastStore } from '../core/utils/toast/ToastStore';
 import { clipboardPort, createFakeClipboard } from '../platform/clipboard';
 import { createFakeDevice, devicePort } from '../platform/device';
@@ -24,6 +26,9 @@ import { dialogStore } from '../ui/dialog/DialogStore';
 import { ScreenUtil } from '../ui/screen/ScreenUtil';
 import { snackBarStore } from '../ui/snackBar/SnackBarStore';
 import { TapGuard } from '../ui/screen/TapGuard';
+
+// The same hand-over between layers as the app's start-up.
+connectLayers();
 
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
@@ -54,6 +59,7 @@ beforeEach(() => {
   ChatDatabaseHelper.resetForTests();
   PreferenceUtil.resetForTests();
   SecureTokenStore.resetForTests();
+  appSession.resetForTests();
   ScreenUtil.resetForTests();
   TapGuard.setApp(new TapGuard());
   AppHttp.reset();

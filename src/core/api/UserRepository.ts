@@ -10,7 +10,6 @@ import { filesPort } from '../../platform/files';
 import { AppHttp } from '../http/AppHttp';
 import { FileUtils } from '../utils/FileUtils';
 import { Log } from '../utils/Log';
-import { UserController } from '../user/UserController';
 import { ApiUrl } from './ApiUrl';
 import { readRecord } from './readRecord';
 
@@ -36,9 +35,9 @@ export class UserRepository {
     return readRecord(await this.http.requestBlocking(ApiUrl.getUserInfo, plainGet), UserInfoModel.fromJson);
   }
 
-  /** The settings of the current role. */
-  async requestGetUserRoleInfo(): Promise<UserRoleInfoModel | undefined> {
-    const data = [['roleId', UserController.find().roleId]] as const;
+  /** The settings of a role (the user state asks for its current one). */
+  async requestGetUserRoleInfo(roleId: number): Promise<UserRoleInfoModel | undefined> {
+    const data = [['roleId', roleId]] as const;
     return readRecord(await this.http.requestBlocking(ApiUrl.getUserRoleInfo, { ...plainGet, data }), UserRoleInfoModel.fromJson);
   }
 

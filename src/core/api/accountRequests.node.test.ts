@@ -6,7 +6,7 @@ import { envelope, failure } from '../../../server/http/Reply';
 import { createStandIn, type StandIn } from '../../../server/StandInServer';
 import { appNavigator } from '../controllers/registry';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
-import { FilledDotsUtils } from '../../native/FilledDotsUtils';
+import { FilledDotsUtils } from '../native/FilledDotsUtils';
 import { createMemoryFiles, filesPort } from '../../platform/files';
 import { openStores } from '../../test/helpers';
 import { AppSettings } from '../config/AppSettings';
@@ -112,7 +112,7 @@ describe('UserRepository against the stand-in', () => {
     const userRecord = await UserRepository.instance.requestGetUserInfo();
     expect(userRecord?.user?.phone).toBe(Number(finishedPhone));
     expect(userRecord?.isOnboardingUnfinished).toBe(false);
-    const role = await UserRepository.instance.requestGetUserRoleInfo();
+    const role = await UserRepository.instance.requestGetUserRoleInfo(UserController.find().roleId);
     expect(fieldsOf('/utils/GetUserRoleInfo')).toEqual([['roleId', '1']]);
     expect(role?.aiName).toBe('Lily');
   });

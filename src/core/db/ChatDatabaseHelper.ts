@@ -1,5 +1,6 @@
 import { sqlPort, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from '../../platform/sql';
 import { filesPort } from '../../platform/files';
+import type { HistoryValues } from '../../models/chat/messageServices';
 import { UserController } from '../user/UserController';
 import { FileUtils } from '../utils/FileUtils';
 import { Log } from '../utils/Log';
@@ -12,7 +13,7 @@ export type { HistoryTable } from './historySchema';
 export type HistoryRow = SqlRow;
 
 /** Column values to write; keys must be columns of the target table. */
-export type HistoryValues = Readonly<Record<string, string | number | null>>;
+export type { HistoryValues };
 
 /** Sends a practised answer to the server: topic id, question id, JSON text of [answer row, earlier row]. */
 export type StudyRecordReporter = (ieltsId: number | null, ieltsQuestionId: number | null, record: string) => unknown;

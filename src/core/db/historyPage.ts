@@ -1,4 +1,4 @@
-import type { ChatModel } from '../../models/chat/ChatModel';
+import { ChatModel } from '../../models/chat/ChatModel';
 import { Log } from '../utils/Log';
 import type { HistoryRow } from './ChatDatabaseHelper';
 
@@ -23,8 +23,6 @@ export function readPage<T>(rows: readonly HistoryRow[], read: (row: HistoryRow)
 }
 
 /** History rows as message records, their stored speech loading in the background. */
-export async function readMessages(rows: readonly HistoryRow[], needReverse = false): Promise<ChatModel[]> {
-  // Loaded here, not at the top: the message record itself looks up its stored speech through this folder.
-  const { ChatModel } = await import('../../models/chat/ChatModel');
-  return readPage(rows, ChatModel.fromJson, needReverse);
+export function readMessages(rows: readonly HistoryRow[], needReverse = false): Promise<ChatModel[]> {
+  return Promise.resolve(readPage(rows, ChatModel.fromJson, needReverse));
 }

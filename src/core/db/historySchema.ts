@@ -1,3 +1,5 @@
+import type { HistoryTable } from '../../models/chat/messageServices';
+
 /** The history tables and their columns, in file order. SQL texts are built only from these names. */
 export const historyTables = {
   chatRecords: [
@@ -83,9 +85,9 @@ export const historyTables = {
     ['userTypical', 'TEXT'],
     ['userGrammarShow', 'INTEGER'],
   ],
-} as const satisfies Record<string, readonly (readonly [string, string])[]>;
+} as const satisfies Record<HistoryTable, readonly (readonly [string, string])[]>;
 
-export type HistoryTable = keyof typeof historyTables;
+export type { HistoryTable };
 
 export type HistoryColumn<T extends HistoryTable> = (typeof historyTables)[T][number][0];
 

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type ResponseType } from
 import { ApiUrl } from '../api/ApiUrl';
 import { AppSettings } from '../config/AppSettings';
 import { ApkDownloads } from '../update/ApkDownloads';
-import { UserController } from '../user/UserController';
+import { appSession } from '../session/AppSession';
 import { Log } from '../utils/Log';
 import { Toast } from '../utils/toast/Toast';
 import { AuthInterceptor } from './AuthInterceptor';
@@ -278,7 +278,7 @@ export class AppHttp {
   _errorResult(result: HttpResult, showError: boolean): void {
     if (result.status === 401) {
       AppHttp._showErrorText(S.login_fail);
-      UserController.find().logout();
+      appSession.expired();
       return;
     }
     if (showError) AppHttp._showErrorText(result.message, { duration: 3000 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NativeUtils } from '../../native/NativeUtils';
+import { NativeUtils } from '../native/NativeUtils';
 import { createFakeDevice, devicePort } from '../../platform/device';
 import { openStores } from '../../test/helpers';
 import { SpUtils } from '../prefs/SpUtils';

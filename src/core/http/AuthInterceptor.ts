@@ -1,9 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { LanguageUtil } from '../prefs/LanguageUtil';
-import { NativeUtils } from '../../native/NativeUtils';
+import { NativeUtils } from '../native/NativeUtils';
 import { devicePort, type DeviceInfo, type PackageInfo } from '../../platform/device';
 import { AppSettings } from '../config/AppSettings';
 import { SpUtils } from '../prefs/SpUtils';
+import { appSession } from '../session/AppSession';
 import { AESCryptUtils } from '../utils/AESCryptUtils';
 import { StringUtil } from '../utils/StringUtil';
 
@@ -78,7 +79,7 @@ export class AuthInterceptor {
       ['appVersion', packageData.versionName],
       ['packageName', packageData.packageName],
       ['Accept-Language', LanguageUtil.apiLanguage()],
-      ['Authorization', `Bearer ${SpUtils.token}`],
+      ['Authorization', `Bearer ${appSession.token}`],
       ['appTimeZone', this.timeZoneHours],
       ['phoneType', this.getDeviceType()],
       ['versionCode', AppSettings.versionCode],

@@ -1,9 +1,9 @@
-import { UserController } from '../user/UserController';
+import { appSession } from '../session/AppSession';
 import { PreferenceUtil } from './PreferenceUtil';
 import { SecureTokenStore } from './SecureTokenStore';
 
 function userKey(key: string): string {
-  return `${UserController.find().userId}_${key}`;
+  return `${appSession.userId}_${key}`;
 }
 
 /** Every preference key with a typed accessor and a fixed default; no accessor ever fails. */

@@ -4,7 +4,7 @@ import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
 import { HelpTypeEnum } from '../../models/enums/HelpTypeEnum';
 import { UserRoleInfoModel } from '../../models/role/UserRoleInfoModel';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
-import { FilledDotsUtils } from '../../native/FilledDotsUtils';
+import { FilledDotsUtils } from '../native/FilledDotsUtils';
 import { MiniMaxiUtils } from '../../speech/MiniMaxiUtils';
 import { VolcanoTTSWsClientUtils } from '../../speech/VolcanoTTSWsClientUtils';
 import { openStores } from '../../test/helpers';

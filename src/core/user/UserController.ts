@@ -4,15 +4,13 @@ import { ChatTypeEnum, ChatTypeStoredCode, chatTypeFromStoredCode } from '../../
 import { HelpTypeEnum, helpTypeFromAssistMode } from '../../models/enums/HelpTypeEnum';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { UserRoleInfoModel } from '../../models/role/UserRoleInfoModel';
-import { FilledDotsUtils } from '../../native/FilledDotsUtils';
-import { MiniMaxiUtils } from '../../speech/MiniMaxiUtils';
-import { RecorderUtils } from '../../speech/RecorderUtils';
-import type { VoiceMixin } from '../../speech/VoiceMixin';
-import { VolcanoTTSWsClientUtils } from '../../speech/VolcanoTTSWsClientUtils';
+import { FilledDotsUtils } from '../native/FilledDotsUtils';
 import { UserRepository } from '../api/UserRepository';
 import { BaseConfig } from '../config/BaseConfig';
 import { SpUtils } from '../prefs/SpUtils';
+import { appSession } from '../session/AppSession';
 import { StringUtil } from '../utils/StringUtil';
+import type { SpeechKit, SynthesisClient, SynthesisKind, UserRecorder } from './UserSpeech';
 
 /** The platform code of the MiniMax speech service; every other code is Volcano Engine. */
 export const miniMaxPlatform = '2';
@@ -27,14 +25,14 @@ function textOr(text: string | undefined, fallback: string): string {
  */
 export class UserController {
   static readonly registeredName = 'UserController';
+  /** Handed over by the speech layer at start-up; every user state makes its recorder and clients with it. */
+  static speechKit: SpeechKit | undefined;
 
-  readonly recorder = new RecorderUtils();
-  ttsClient: VoiceMixin = new VolcanoTTSWsClientUtils();
+  readonly recorder: UserRecorder;
+  ttsClient: SynthesisClient;
 
   roleInfo: UserRoleInfoModel | undefined = undefined;
   userInfo: UserInfoModel | undefined = undefined;
-  /** 0 while nobody is signed in. */
-  userId = 0;
   /** Text-size factor of the message texts. */
   fontScale = 1.0;
   blindHearingMode = false;
@@ -66,10 +64,13 @@ export class UserController {
   private signOuts = 0;
 
   constructor() {
+    const kit = UserController.kit();
+    this.recorder = kit.recorder();
+    this.ttsClient = kit.synthesisClient('volcano');
+    appSession.userId = 0;
     makeObservable<UserController, '_setRoleInfo'>(this, {
       roleInfo: observableRef,
       userInfo: observableRef,
-      userId: observable,
       fontScale: observable,
       blindHearingMode: observable,
       helpType: observable,
@@ -96,6 +97,19 @@ export class UserController {
       changeImage: action,
       logout: action,
     });
+  }
+
+  private static kit(): SpeechKit {
+    if (!UserController.speechKit) throw new Error('the speech kit was not handed to the user state');
+    return UserController.speechKit;
+  }
+
+  /** 0 while nobody is signed in; kept in the session, where the per-user preference keys read it. */
+  get userId(): number {
+    return appSession.userId;
+  }
+  set userId(id: number) {
+    appSession.userId = id;
   }
 
   /** The registered instance; a new one restores itself from the preference store. */
@@ -153,7 +167,7 @@ export class UserController {
   async requestGetUserRoleInfo({ local = false }: { local?: boolean } = {}): Promise<void> {
     const reload = ++this.roleReloads;
     this.pendingLocalRestore ||= local;
-    const record = await UserRepository.instance.requestGetUserRoleInfo();
+    const record = await UserRepository.instance.requestGetUserRoleInfo(this.roleId);
     if (reload !== this.roleReloads || !record) return;
     const restore = this.pendingLocalRestore;
     this.pendingLocalRestore = false;
@@ -188,11 +202,8 @@ export class UserController {
 
   /** Holds the client of the platform: MiniMax for "2", Volcano Engine for anything else. A kept kind is not replaced. */
   changeVoicePlatform(platform: string | undefined): void {
-    if (platform === miniMaxPlatform) {
-      if (!(this.ttsClient instanceof MiniMaxiUtils)) this.ttsClient = new MiniMaxiUtils();
-    } else if (!(this.ttsClient instanceof VolcanoTTSWsClientUtils)) {
-      this.ttsClient = new VolcanoTTSWsClientUtils();
-    }
+    const kind: SynthesisKind = platform === miniMaxPlatform ? 'minimax' : 'volcano';
+    if (this.ttsClient.kind !== kind) this.ttsClient = UserController.kit().synthesisClient(kind);
   }
 
   /** Records a role conversation as the current one. */

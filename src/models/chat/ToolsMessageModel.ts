@@ -1,9 +1,4 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { ChatDatabaseHelper, type HistoryTable, type HistoryValues } from '../../core/db/ChatDatabaseHelper';
-import { DatabaseUtils } from '../../core/db/DatabaseUtils';
-import { IeltsDatabaseUtils } from '../../core/db/IeltsDatabaseUtils';
-import { IeltsExamDatabaseUtils } from '../../core/db/IeltsExamDatabaseUtils';
-import { UserController } from '../../core/user/UserController';
 import { Log } from '../../core/utils/Log';
 import { GrammarEnum, MaskEnum, TranslateEnum, TranslateTypeEnum } from '../enums/MessageViewStates';
 import { ScoreEnum } from '../enums/ScoreEnum';
@@ -14,6 +9,7 @@ import type { AiHelpModel } from '../help/AiHelpModel';
 import type { AiHelpWordModel } from '../help/AiHelpWordModel';
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { answerText } from './answerText';
+import { messageServices, type HistoryTable, type HistoryValues } from './messageServices';
 
 export interface ToolsMessageOptions {
   translate?: string;
@@ -80,7 +76,7 @@ export class ToolsMessageModel {
     this.aiVoice = options.aiVoice;
     this.aiVoiceUrl = options.aiVoiceUrl;
     this.assetPath = options.assetPath;
-    this.maskState = UserController.find().blindHearingMode ? MaskEnum.open : MaskEnum.close;
+    this.maskState = messageServices().isBlindListening() ? MaskEnum.open : MaskEnum.close;
     makeObservable(this, {
       translateState: observable,
       translateType: observable,
@@ -140,12 +136,6 @@ export class ToolsMessageModel {
     return answerText(this.answer);
   }
 
-  private static readonly storedVoiceLookup: Readonly<Record<HistoryTable, (id: number) => Promise<string | null>>> = {
-    chatRecords: (id) => DatabaseUtils.getColumnAiVoiceById(id),
-    ieltsPracticeRecords: (id) => IeltsDatabaseUtils.getColumnAiVoiceById(id),
-    ieltsExamRecords: (id) => IeltsExamDatabaseUtils.getColumnAiVoiceById(id),
-  };
-
   /** The table that holds this message's row. */
   get historyTable(): HistoryTable {
     if (this.examId != null) return 'ieltsExamRecords';
@@ -158,7 +148,7 @@ export class ToolsMessageModel {
     const id = this.id;
     if (id == null || !this.isLocal) return;
     try {
-      const voice = await ToolsMessageModel.storedVoiceLookup[this.historyTable](id);
+      const voice = await messageServices().readStoredVoice(id, this.historyTable);
       this.aiVoice = voice ?? undefined;
     } catch (error) {
       Log.e(`id:${id}`, error);
@@ -170,7 +160,7 @@ export class ToolsMessageModel {
     const id = this.id;
     if (id == null || !this.isLocal) return;
     try {
-      await ChatDatabaseHelper.instance.updateField(id, this.examId, this.ieltsId, values);
+      await messageServices().updateField(id, this.examId, this.ieltsId, values);
     } catch (error) {
       Log.e(`id:${id}`, error);
     }

@@ -1,7 +1,6 @@
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { CustomSheetItemModel } from '../sheet/CustomSheetItemModel';
 import { S } from '../../ui/l10n';
-import { UserController } from '../../core/user/UserController';
 
 /** A sentence translated into another language. */
 export class InterTranslationAnswer {
@@ -27,12 +26,12 @@ export class InterTranslationAnswer {
       .build();
   }
 
-  /** The translation sheet's rows; a result in the practice language can be read aloud. */
-  sheetList(sentence: string): CustomSheetItemModel[] {
+  /** The translation sheet's rows; a result in the practice language (`practiceLanguage`, a code such as "en-US") can be read aloud. */
+  sheetList(sentence: string, practiceLanguage: string): CustomSheetItemModel[] {
     return [
       new CustomSheetItemModel(S.original_sentence, sentence),
       new CustomSheetItemModel(S.translation_result, this.translationResult ?? '/', {
-        isRead: this.translationTargetLanguage === UserController.find().language,
+        isRead: this.translationTargetLanguage === practiceLanguage,
       }),
     ];
   }

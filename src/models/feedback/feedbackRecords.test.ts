@@ -69,11 +69,11 @@ describe('translation rows', () => {
   ])('a translation into %s', (target, resultRow) => {
     UserController.find().language = 'en-US';
     const answer = InterTranslationAnswer.fromJson({ TranslationTargetLanguage: target, TranslationResult: 'Hello' });
-    expect(rows(answer.sheetList('你好'))).toEqual([['原句', '你好'], resultRow]);
+    expect(rows(answer.sheetList('你好', UserController.find().language))).toEqual([['原句', '你好'], resultRow]);
   });
 
   it('shows "/" without a result', () => {
-    expect(rows(new InterTranslationAnswer().sheetList('你好'))[1]).toEqual(['翻译结果', '/']);
+    expect(rows(new InterTranslationAnswer().sheetList('你好', 'en-US'))[1]).toEqual(['翻译结果', '/']);
   });
 });
 

@@ -1,23 +1,20 @@
 import { Device } from '@capacitor/device';
-import { AppSettings } from '../../core/config/AppSettings';
-import type { DevicePort } from './DevicePort';
+import type { DevicePort, PackageInfo } from './DevicePort';
 
 /** The level a browser answers as. */
 export const browserSdkInt = 34;
 
-/** In a browser the package is the build itself; the device id is the one Capacitor keeps per browser. */
-export function createBrowserDevice(): DevicePort {
+/**
+ * In a browser the package is the build itself, which `buildPackage` names; the device id is the
+ * one Capacitor keeps per browser.
+ */
+export function createBrowserDevice(buildPackage: () => PackageInfo): DevicePort {
   return {
     async deviceInfo() {
       const info = await Device.getInfo();
       return { model: info.model, versionRelease: info.osVersion };
     },
-    packageInfo: () =>
-      Promise.resolve({
-        buildNumber: String(AppSettings.versionCode),
-        versionName: AppSettings.versionName,
-        packageName: AppSettings.packageName,
-      }),
+    packageInfo: () => Promise.resolve({ ...buildPackage() }),
     async androidId() {
       return (await Device.getId()).identifier;
     },

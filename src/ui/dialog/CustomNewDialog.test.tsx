@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PermissionUtils } from '../../core/utils/PermissionUtils';
+import { PermissionUtils } from '../permissions/PermissionUtils';
 import { TapGuard } from '../screen/TapGuard';
 import { DialogLayer } from './DialogLayer';
 

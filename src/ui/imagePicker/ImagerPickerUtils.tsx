@@ -1,5 +1,5 @@
 import { LanguageUtil } from '../../core/prefs/LanguageUtil';
-import { PermissionUtils } from '../../core/utils/PermissionUtils';
+import { PermissionUtils } from '../permissions/PermissionUtils';
 import { Log } from '../../core/utils/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 import { PermissionType } from '../../models/enums/PermissionType';

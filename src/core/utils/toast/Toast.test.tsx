@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from './Toast';
-import { ToastLayer } from './ToastLayer';
+import { ToastLayer } from '../../../ui/toast/ToastLayer';
 import { toastStore } from './ToastStore';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CustomerServiceUtils } from '../../../core/utils/CustomerServiceUtils';
-import { PermissionUtils } from '../../../core/utils/PermissionUtils';
+import { CustomerServiceUtils } from '../../../ui/customerService/CustomerServiceUtils';
+import { PermissionUtils } from '../../../ui/permissions/PermissionUtils';
 import { filesPort } from '../../../platform/files';
 import { ImagerPickerUtils } from '../../../ui/imagePicker/ImagerPickerUtils';
 

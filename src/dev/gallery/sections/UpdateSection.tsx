@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UpdateDialog } from '../../../core/update/UpdateDialog';
+import { UpdateDialog } from '../../../ui/update/UpdateDialog';
 import { UpdateUtils } from '../../../core/update/UpdateUtils';
 import { browserInstallRequests, onBrowserInstallRequest } from '../../../platform/installer';
 

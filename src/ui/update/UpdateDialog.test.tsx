@@ -5,12 +5,12 @@ import { UpdateVersionModel } from '../../models/config/UpdateVersionModel';
 import { createFakeDownloader, downloaderPort, DownloadStatus, type DownloadStatusCode, type DownloadTask } from '../../platform/downloader';
 import { createMemoryFiles, filesPort } from '../../platform/files';
 import { pressBack } from '../../test/backButton';
-import { DialogLayer } from '../../ui/dialog/DialogLayer';
-import { dialogStore } from '../../ui/dialog/DialogStore';
-import { TapGuard } from '../../ui/screen/TapGuard';
-import { AppHttp } from '../http/AppHttp';
-import { toastStore } from '../utils/toast/ToastStore';
-import { ApkDownloads } from './ApkDownloads';
+import { DialogLayer } from '../dialog/DialogLayer';
+import { dialogStore } from '../dialog/DialogStore';
+import { TapGuard } from '../screen/TapGuard';
+import { AppHttp } from '../../core/http/AppHttp';
+import { toastStore } from '../../core/utils/toast/ToastStore';
+import { ApkDownloads } from '../../core/update/ApkDownloads';
 import { UpdateDialog } from './UpdateDialog';
 
 const url = 'https://cdn.example.com/parlito.apk';

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { PermissionType } from '../../models/enums/PermissionType';
 import { createFakeDevice, devicePort } from '../../platform/device';
 import { createFakePermissions, permissionsPort, type PermissionStatus, type SystemPermission } from '../../platform/permissions';
-import { dialogStore } from '../../ui/dialog/DialogStore';
-import { snackBarStore } from '../../ui/snackBar/SnackBarStore';
+import { dialogStore } from '../dialog/DialogStore';
+import { snackBarStore } from '../snackBar/SnackBarStore';
 import { PermissionUtils } from './PermissionUtils';
-import { Toast } from './toast/Toast';
-import { toastStore } from './toast/ToastStore';
+import { Toast } from '../../core/utils/toast/Toast';
+import { toastStore } from '../../core/utils/toast/ToastStore';
 
 function setUp(sdkInt: number, status: Partial<Record<SystemPermission, PermissionStatus>> = {}, answer: Partial<Record<SystemPermission, PermissionStatus>> = {}) {
   devicePort.set(createFakeDevice({ sdkInt }));

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { FColor } from '../../ui/theme/FColor';
+import { FColor } from '../theme/FColor';
 import type { UpdateVersionModel } from '../../models/config/UpdateVersionModel';
-import { useBaseState } from '../../ui/base/BaseState';
-import { ImageBuilder } from '../../ui/base/ImageBuilder';
-import { showDialog } from '../../ui/dialog/DialogStore';
-import { font, w } from '../../ui/screen/NumExtensions';
-import { useScreenData } from '../../ui/screen/useScreenData';
-import { StringUtil } from '../utils/StringUtil';
+import { useBaseState } from '../base/BaseState';
+import { ImageBuilder } from '../base/ImageBuilder';
+import { showDialog } from '../dialog/DialogStore';
+import { font, w } from '../screen/NumExtensions';
+import { useScreenData } from '../screen/useScreenData';
+import { StringUtil } from '../../core/utils/StringUtil';
 import { UpdateButton } from './UpdateButton';
-import { UpdateDialogController } from './UpdateDialogController';
+import { UpdateDialogController } from '../../core/update/UpdateDialogController';
 
 const closePicture = '/assets/images/close-dialog.svg';
 

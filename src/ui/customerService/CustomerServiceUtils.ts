@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { UserRepository } from '../api/UserRepository';
+import { UserRepository } from '../../core/api/UserRepository';
 import type { CustomerServiceConfigModel } from '../../models/config/CustomerServiceConfigModel';
 import { wechatPort } from '../../platform/wechat';
-import { PopAdvertWidget } from '../../ui/components/image/PopAdvertWidget';
-import type { Size } from '../../ui/components/image/popAdvertSize';
-import { showDialog } from '../../ui/dialog/DialogStore';
-import { Log } from './Log';
-import { StringUtil } from './StringUtil';
+import { PopAdvertWidget } from '../components/image/PopAdvertWidget';
+import type { Size } from '../components/image/popAdvertSize';
+import { showDialog } from '../dialog/DialogStore';
+import { Log } from '../../core/utils/Log';
+import { StringUtil } from '../../core/utils/StringUtil';
 
 /** Loads the picture once, so that its pixel size is known; rejects when it does not load. */
 function loadPictureSize(url: string): Promise<Size> {

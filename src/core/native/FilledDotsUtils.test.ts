@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeNativeChannel, nativeChannelPort } from '../platform/nativeChannel';
-import { flushPromises } from '../test/helpers';
+import { createFakeNativeChannel, nativeChannelPort } from '../../platform/nativeChannel';
+import { flushPromises } from '../../test/helpers';
 import { FilledDotsUtils } from './FilledDotsUtils';
 
 let channel: ReturnType<typeof createFakeNativeChannel>;

@@ -4,10 +4,10 @@ import { customerServiceRecord } from '../../../server/routes/customerService';
 import { createStandIn, type StandIn } from '../../../server/StandInServer';
 import { createFakeWechat, wechatPort } from '../../platform/wechat';
 import { flushPromises } from '../../test/helpers';
-import { dialogStore } from '../../ui/dialog/DialogStore';
-import { AppHttp } from '../http/AppHttp';
+import { dialogStore } from '../dialog/DialogStore';
+import { AppHttp } from '../../core/http/AppHttp';
 import { CustomerServiceUtils } from './CustomerServiceUtils';
-import { toastStore } from './toast/ToastStore';
+import { toastStore } from '../../core/utils/toast/ToastStore';
 
 let standIn: StandIn;
 const path = '/api/v1/appConfig/GetCustomerServiceConfig';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { FColor } from '../../ui/theme/FColor';
-import { font, w } from '../../ui/screen/NumExtensions';
-import { clickProps } from '../../ui/screen/Click';
-import type { UpdateDialogController } from './UpdateDialogController';
+import { FColor } from '../theme/FColor';
+import { font, w } from '../screen/NumExtensions';
+import { clickProps } from '../screen/Click';
+import type { UpdateDialogController } from '../../core/update/UpdateDialogController';
 
 const orange = 0xffff7715;
 

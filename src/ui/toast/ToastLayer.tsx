@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RadiusContainer } from '../../../ui/components/RadiusContainer';
-import { CupertinoLoadingWidget } from '../../../ui/components/CupertinoLoadingWidget';
-import { toastStore } from './ToastStore';
-import type { LoadingItem, TextToastItem, TopNotificationItem } from './ToastStore';
+import { RadiusContainer } from '../components/RadiusContainer';
+import { CupertinoLoadingWidget } from '../components/CupertinoLoadingWidget';
+import { toastStore } from '../../core/utils/toast/ToastStore';
+import type { LoadingItem, TextToastItem, TopNotificationItem } from '../../core/utils/toast/ToastStore';
 import './toast.css';
 
 // The one mounted layer that draws; any other draws nothing.

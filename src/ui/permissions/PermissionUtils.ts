@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import { PermissionType } from '../../models/enums/PermissionType';
 import { devicePort } from '../../platform/device';
 import { permissionsPort, type SystemPermission } from '../../platform/permissions';
-import { CustomNewDialog } from '../../ui/dialog/CustomNewDialog';
-import { showDialog } from '../../ui/dialog/DialogStore';
-import { S } from '../../ui/l10n/S';
-import { snackBarStore } from '../../ui/snackBar/SnackBarStore';
-import { Log } from './Log';
-import { Toast } from './toast/Toast';
+import { CustomNewDialog } from '../dialog/CustomNewDialog';
+import { showDialog } from '../dialog/DialogStore';
+import { S } from '../l10n/S';
+import { snackBarStore } from '../snackBar/SnackBarStore';
+import { Log } from '../../core/utils/Log';
+import { Toast } from '../../core/utils/toast/Toast';
 
 /** Android 13, from which pictures have their own permission and storage needs none. */
 const androidT = 33;

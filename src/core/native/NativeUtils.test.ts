@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AESCryptUtils } from '../core/utils/AESCryptUtils';
-import { SpUtils } from '../core/prefs/SpUtils';
-import { createFakeNativeChannel, nativeChannelPort } from '../platform/nativeChannel';
-import { openStores } from '../test/helpers';
+import { AESCryptUtils } from '../utils/AESCryptUtils';
+import { SpUtils } from '../prefs/SpUtils';
+import { createFakeNativeChannel, nativeChannelPort } from '../../platform/nativeChannel';
+import { openStores } from '../../test/helpers';
 import { CommonBehaviorUtils } from './CommonBehaviorUtils';
 import { NativeUtils } from './NativeUtils';
 

@@ -1,8 +1,8 @@
-import { SpUtils } from '../core/prefs/SpUtils';
-import { AESCryptUtils } from '../core/utils/AESCryptUtils';
-import { Log } from '../core/utils/Log';
-import { StringUtil } from '../core/utils/StringUtil';
-import { nativeChannelPort, type NativeCall } from '../platform/nativeChannel';
+import { SpUtils } from '../prefs/SpUtils';
+import { AESCryptUtils } from '../utils/AESCryptUtils';
+import { Log } from '../utils/Log';
+import { StringUtil } from '../utils/StringUtil';
+import { nativeChannelPort, type NativeCall } from '../../platform/nativeChannel';
 
 /** A required text argument that is missing: the call fails back to the native side. */
 class NativeArgumentError extends Error {

@@ -1,0 +1,10 @@
+import type { SpeechKit } from '../core/user/UserSpeech';
+import { MiniMaxiUtils } from './MiniMaxiUtils';
+import { RecorderUtils } from './RecorderUtils';
+import { VolcanoTTSWsClientUtils } from './VolcanoTTSWsClientUtils';
+
+/** The speech objects the user state owns: one recorder, and a synthesis client of either kind. */
+export const speechKit: SpeechKit = {
+  recorder: () => new RecorderUtils(),
+  synthesisClient: (kind) => (kind === 'minimax' ? new MiniMaxiUtils() : new VolcanoTTSWsClientUtils()),
+};
