@@ -91,6 +91,33 @@ describe('pages pushed with arguments', () => {
   });
 });
 
+describe('a push that waits for its page', () => {
+  it('resolves when its page leaves, not while pages come and go above it', async () => {
+    const { navigator } = setup();
+    const gone: string[] = [];
+    const watch = (name: string, closed: Promise<void>) => void closed.then(() => gone.push(name));
+    watch('article', navigator.toUntilGone(ArticlePage, { item: { title: 'a' } }));
+    watch('settings', navigator.toUntilGone(SettingsPage));
+    navigator.back();
+    await Promise.resolve();
+    expect(gone).toEqual(['settings']);
+    navigator.to(SettingsPage);
+    navigator.back();
+    await Promise.resolve();
+    expect(gone).toEqual(['settings']);
+    navigator.off(SettingsPage);
+    await Promise.resolve();
+    expect(gone).toEqual(['settings', 'article']);
+  });
+
+  it('resolves when the stack is cleared away', async () => {
+    const { navigator } = setup();
+    const closed = navigator.toUntilGone(SettingsPage);
+    navigator.offAllNamed('/login');
+    await expect(closed).resolves.toBeUndefined();
+  });
+});
+
 describe('closing the top route', () => {
   it('closes a bar first, then overlays newest first, then pages; on the first page it does nothing', () => {
     const { navigator, moves } = setup();

@@ -130,6 +130,19 @@ export class AppNavigator {
     this.push(this.pushedEntry(view, args[0]));
   }
 
+  /** Pushes as `to` does; resolves once that page has left the stack (popped, replaced or cleared away). */
+  toUntilGone<P extends object>(view: ComponentType<P>, ...args: PageArgs<P>): Promise<void> {
+    this.to(view, ...args);
+    const pushed = this.current?.id;
+    return new Promise((resolve) => {
+      const stop = this.onChange((live) => {
+        if (pushed !== undefined && live.has(pushed)) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /** Replaces the top page with `view` given `args` as its props. */
   off<P extends object>(view: ComponentType<P>, ...args: PageArgs<P>): void {
     this.replaceTop(this.pushedEntry(view, args[0]));
