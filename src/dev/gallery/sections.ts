@@ -20,6 +20,7 @@ import { DeviceFlowsSection } from './sections/DeviceFlowsSection';
 import { ClipboardSection } from './sections/ClipboardSection';
 import { NavigationSection } from './sections/NavigationSection';
 import { OverScrollSection } from './sections/OverScrollSection';
+import { IeltsHomeSection } from './sections/IeltsHomeSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -54,4 +55,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'clipboard', title: 'Clipboard', view: ClipboardSection },
   { id: 'overscroll', title: 'Lists without overscroll', view: OverScrollSection },
   { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },
+  { id: 'ielts-home', title: 'IELTS home', view: IeltsHomeSection },
 ];
