@@ -125,7 +125,7 @@ export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRou
     }
     const page = staticPages[url.pathname];
     if (page) {
-      await send(res, page());
+      await send(res, await page());
       return;
     }
     const request = await readRequest(req);

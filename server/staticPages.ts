@@ -1,4 +1,5 @@
 import type { Reply } from './http/Reply';
+import { mediaFiles } from './mediaFiles';
 import { testPictures } from './testPictures';
 import { updatePackagePath, updatePackageReply } from './updatePackage';
 
@@ -8,7 +9,7 @@ function page(title: string, body: string): () => Reply {
 }
 
 /** Documents the app links to, served by the stand-in under their default addresses. */
-export const staticPages: Record<string, () => Reply> = {
+export const staticPages: Record<string, () => Reply | Promise<Reply>> = {
   '/docs/user-agreement.html': page('用户协议', '这是本地测试服务器提供的用户协议示例页面。'),
   '/docs/privacy-policy.html': page('隐私政策', '这是本地测试服务器提供的隐私政策示例页面。'),
   '/docs/personal-info-list.html': page('个人信息收集清单', '这是本地测试服务器提供的个人信息收集清单示例页面。'),
@@ -16,5 +17,6 @@ export const staticPages: Record<string, () => Reply> = {
   '/docs/feedback.html': page('意见反馈', '这是本地测试服务器提供的意见反馈示例页面。'),
   '/health': () => ({ kind: 'json', body: { ok: true } }),
   ...testPictures,
+  ...mediaFiles,
   [updatePackagePath]: updatePackageReply,
 };

@@ -17,6 +17,12 @@ const chromiumFlags = [
   '--disable-sync',
 ];
 
+/** The fake microphone plays the test's sentence and is granted without asking; media may play without a gesture. */
+function mediaFlags(microphone: 'granted' | 'refused'): string[] {
+  const flags = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${inject('fakeMicrophoneFile')}`, '--autoplay-policy=no-user-gesture-required'];
+  return microphone === 'granted' ? ['--use-fake-ui-for-media-stream', ...flags] : flags;
+}
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;
@@ -29,10 +35,13 @@ export interface AppSession {
 
 /**
  * One persistent Chromium profile per test (so storage survives reloads, as on a phone), a
- * 414 × 896 portrait viewport at device scale factor 2 unless `screen` says otherwise, and a
- * check that the app printed no unexpected console error.
+ * 414 × 896 portrait viewport at device scale factor 2 unless `screen` says otherwise, a fake
+ * microphone (refused when `screen.microphone` says so), and a check that the app printed no
+ * unexpected console error.
  */
-export function useApp(screen: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {}): AppSession {
+export function useApp(
+  screen: { viewport?: { width: number; height: number }; deviceScaleFactor?: number; microphone?: 'granted' | 'refused' } = {},
+): AppSession {
   const standIn = new StandInClient(inject('standInOrigin'));
   const session = { standIn } as AppSession;
   let profile = '';
@@ -46,7 +55,7 @@ export function useApp(screen: { viewport?: { width: number; height: number }; d
     profile = mkdtempSync(join(tmpdir(), 'parlito-e2e-'));
     session.context = await chromium.launchPersistentContext(profile, {
       executablePath: process.env.CHROMIUM_PATH,
-      args: chromiumFlags,
+      args: [...chromiumFlags, ...mediaFlags(screen.microphone ?? 'granted')],
       viewport: screen.viewport ?? viewport,
       deviceScaleFactor: screen.deviceScaleFactor ?? 2,
       isMobile: true,

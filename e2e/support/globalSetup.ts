@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { AudioKit } from '../../server/audio/AudioKit';
 import { createStandIn } from '../../server/StandInServer';
 
 declare module 'vitest' {
@@ -9,8 +13,12 @@ declare module 'vitest' {
     /** The same app built with the component gallery. */
     galleryOrigin: string;
     standInOrigin: string;
+    /** The WAV file Chromium's fake microphone plays: an English sentence. */
+    fakeMicrophoneFile: string;
   }
 }
+
+export const fakeMicrophoneSentence = 'I went hiking with my friends last weekend, and the weather was lovely.';
 
 async function serve(outDir: string, port: number): Promise<{ origin: string; server: PreviewServer }> {
   const server = await preview({
@@ -41,7 +49,12 @@ export default async function setup(project: TestProject) {
   project.provide('appOrigin', app.origin);
   project.provide('galleryOrigin', gallery.origin);
   project.provide('standInOrigin', standIn.origin);
+  const audioFolder = mkdtempSync(join(tmpdir(), 'parlito-e2e-audio-'));
+  const fakeMicrophoneFile = join(audioFolder, 'microphone.wav');
+  writeFileSync(fakeMicrophoneFile, AudioKit.wav(await AudioKit.speech(fakeMicrophoneSentence, 16000)));
+  project.provide('fakeMicrophoneFile', fakeMicrophoneFile);
   return async () => {
+    rmSync(audioFolder, { recursive: true, force: true });
     await Promise.all([close(app.server), close(gallery.server)]);
     await standIn.close();
   };

@@ -3,6 +3,12 @@ import { envelope, failure, type Reply, type SseEvent } from '../http/Reply';
 import type { RouteTable } from './RouteTable';
 
 /** What the stand-in recognises in any WAV recording. */
+/** The greetings of a first and of a later conversation; their speech is served under /media/. */
+export const greetingTexts = {
+  first: "Hi, I'm Lily, your English partner. Nice to meet you! What should I call you?",
+  again: 'Hey, welcome back! What would you like to chat about today?',
+} as const;
+
 export const standInRecognisedText = 'I went hiking with my friends last weekend.';
 /** A word that the sensitive-word check refuses. */
 export const standInRefusedWord = 'forbidden';
@@ -210,9 +216,7 @@ export const chatRoutes: RouteTable = {
       conversation_id: newConversationId(),
       appsNum: 1,
       answer: {
-        Context: first
-          ? "Hi, I'm Lily, your English partner. Nice to meet you! What should I call you?"
-          : 'Hey, welcome back! What would you like to chat about today?',
+        Context: first ? greetingTexts.first : greetingTexts.again,
         AudioUrl: `http://${request.headers.host ?? '127.0.0.1:8787'}/media/greeting-${first ? 'first' : 'again'}.mp3`,
       },
       created_at: createdAt(),

@@ -4,7 +4,7 @@ import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
 import { AppLifecycleManager } from './AppLifecycleManager';
 
 describe('AppLifecycleManager', () => {
-  it('stops playback when the app is paused, and only then', () => {
+  it('stops playback when the app is paused, and only then', async () => {
     const lifecycle = createFakeLifecycle();
     lifecyclePort.set(lifecycle);
     AppLifecycleManager.resetForTests();
@@ -18,6 +18,8 @@ describe('AppLifecycleManager', () => {
     expect(stop).not.toHaveBeenCalled();
     lifecycle.emit('paused');
     expect(stop).toHaveBeenCalledTimes(1);
+    // Listeners hear the flag after the step that changed it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard).toEqual([false]);
   });
 });

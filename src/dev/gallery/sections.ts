@@ -21,6 +21,7 @@ import { ClipboardSection } from './sections/ClipboardSection';
 import { NavigationSection } from './sections/NavigationSection';
 import { OverScrollSection } from './sections/OverScrollSection';
 import { IeltsHomeSection } from './sections/IeltsHomeSection';
+import { RecorderSection } from './sections/RecorderSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -56,4 +57,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'overscroll', title: 'Lists without overscroll', view: OverScrollSection },
   { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },
   { id: 'ielts-home', title: 'IELTS home', view: IeltsHomeSection },
+  { id: 'recorder', title: 'Recorder and player', view: RecorderSection },
 ];
