@@ -37,7 +37,7 @@ async function recordTwoSeconds(page: Page): Promise<string> {
 }
 
 describe('recorder in Chromium', () => {
-  const app = useApp();
+  const app = useApp({ microphone: 'granted' });
 
   it('records the microphone into a mono 16-bit WAV file at the page rate, recognised by the server, and lets the microphone go', async () => {
     const { page } = app;

@@ -17,10 +17,16 @@ const chromiumFlags = [
   '--disable-sync',
 ];
 
-/** The fake microphone plays the test's sentence and is granted without asking; media may play without a gesture. */
-function mediaFlags(microphone: 'granted' | 'refused'): string[] {
-  const flags = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${inject('fakeMicrophoneFile')}`, '--autoplay-policy=no-user-gesture-required'];
-  return microphone === 'granted' ? ['--use-fake-ui-for-media-stream', ...flags] : flags;
+/**
+ * Media may play without a gesture. With `microphone`, a fake one plays the test's English sentence
+ * ("granted": without asking; "refused": the browser refuses it). Without it the browser gives no
+ * microphone or camera at all, as the fake device would also give a camera.
+ */
+function mediaFlags(microphone: 'granted' | 'refused' | undefined): string[] {
+  const flags = ['--autoplay-policy=no-user-gesture-required'];
+  if (microphone === undefined) return flags;
+  flags.push('--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${inject('fakeMicrophoneFile')}`);
+  return microphone === 'granted' ? [...flags, '--use-fake-ui-for-media-stream'] : flags;
 }
 
 export interface AppSession {
@@ -36,7 +42,7 @@ export interface AppSession {
 /**
  * One persistent Chromium profile per test (so storage survives reloads, as on a phone), a
  * 414 × 896 portrait viewport at device scale factor 2 unless `screen` says otherwise, a fake
- * microphone (refused when `screen.microphone` says so), and a check that the app printed no
+ * microphone when `screen.microphone` asks for one, and a check that the app printed no
  * unexpected console error.
  */
 export function useApp(
@@ -55,7 +61,7 @@ export function useApp(
     profile = mkdtempSync(join(tmpdir(), 'parlito-e2e-'));
     session.context = await chromium.launchPersistentContext(profile, {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [...chromiumFlags, ...mediaFlags(screen.microphone ?? 'granted')],
+      args: [...chromiumFlags, ...mediaFlags(screen.microphone)],
       viewport: screen.viewport ?? viewport,
       deviceScaleFactor: screen.deviceScaleFactor ?? 2,
       isMobile: true,
