@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { DialogLayer } from '../ui/dialog/DialogLayer';
+import { SheetLayer } from '../ui/sheet/SheetLayer';
 import { SnackBarLayer } from '../ui/snackBar/SnackBarLayer';
 import { font, w } from '../ui/screen/NumExtensions';
 import { type ScreenData, ScreenUtil } from '../ui/screen/ScreenUtil';
@@ -77,6 +78,7 @@ export function MyApp() {
           <Route path="*" element={<Navigate to={initialRoute} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <SheetLayer />
       <DialogLayer />
       <SnackBarLayer />
       <ToastLayer />

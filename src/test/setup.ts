@@ -26,6 +26,7 @@ import { createFakeWechat, wechatPort } from '../platform/wechat';
 import { createMemorySql } from '../platform/sql/memorySql';
 import { dialogStore } from '../ui/dialog/DialogStore';
 import { ScreenUtil } from '../ui/screen/ScreenUtil';
+import { sheetStore } from '../ui/sheet/SheetStore';
 import { snackBarStore } from '../ui/snackBar/SnackBarStore';
 import { TapGuard } from '../ui/screen/TapGuard';
 
@@ -73,5 +74,6 @@ afterEach(() => {
   controllers.clear();
   toastStore.removeAll();
   dialogStore.closeAll();
+  sheetStore.closeAll();
   snackBarStore.hide();
 });

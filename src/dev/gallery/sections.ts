@@ -19,6 +19,7 @@ import { UpdateSection } from './sections/UpdateSection';
 import { DeviceFlowsSection } from './sections/DeviceFlowsSection';
 import { ClipboardSection } from './sections/ClipboardSection';
 import { NavigationSection } from './sections/NavigationSection';
+import { SheetSection } from './sections/SheetSection';
 import { OverScrollSection } from './sections/OverScrollSection';
 import { IeltsHomeSection } from './sections/IeltsHomeSection';
 import { RecorderSection } from './sections/RecorderSection';
@@ -53,6 +54,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'marquee', title: 'Marquee notice line', view: MarqueeSection },
   { id: 'update', title: 'App update', view: UpdateSection },
   { id: 'navigation', title: 'Pages pushed with arguments, back order', view: NavigationSection },
+  { id: 'sheet', title: 'Sheet frame', view: SheetSection },
   { id: 'clipboard', title: 'Clipboard', view: ClipboardSection },
   { id: 'overscroll', title: 'Lists without overscroll', view: OverScrollSection },
   { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },

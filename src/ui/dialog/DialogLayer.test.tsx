@@ -88,9 +88,9 @@ describe('DialogLayer', () => {
     act(() => {
       appNavigator.to(() => null);
     });
-    expect(screen.getByTestId('consent').hidden).toBe(true);
+    expect(screen.getByTestId('consent').getAttribute('aria-hidden')).toBe('true');
     act(pressBack);
-    expect(screen.getByTestId('consent').hidden).toBe(false);
+    expect(screen.getByTestId('consent').getAttribute('aria-hidden')).toBeNull();
 
     act(() => {
       appNavigator.offAllNamed('/home');

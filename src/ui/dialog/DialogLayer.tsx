@@ -21,11 +21,10 @@ const DialogView = observer(function DialogView({ dialog }: { dialog: OpenDialog
   const covered = appNavigator.isCovered(dialog.routeId);
   return (
     <div
-      className="app-dialog"
+      className={covered ? 'app-dialog app-dialog--covered' : 'app-dialog'}
       role="dialog"
       aria-modal="true"
       aria-hidden={covered || undefined}
-      hidden={covered}
       style={{ zIndex: overlayZIndex(appNavigator.overlayLevel(dialog.routeId)) }}
       data-testid={dialog.testId ?? 'app-dialog'}
       onClick={(event) => {
