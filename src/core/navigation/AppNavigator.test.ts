@@ -26,16 +26,9 @@ function setup() {
   return { navigator, registry, moves };
 }
 
-/** An overlay that records its closing and takes itself off the stack, as the dialog and sheet stores do. */
+/** An overlay that records its closing. */
 function overlay(navigator: AppNavigator, log: string[], name: string, closeOnSystemBack = true) {
-  const id: number = navigator.openOverlay({
-    closeOnSystemBack,
-    close: () => {
-      log.push(name);
-      navigator.removeOverlay(id);
-    },
-  });
-  return id;
+  return navigator.openOverlay(() => log.push(name), { closeOnSystemBack }).id;
 }
 
 describe('pages pushed with arguments', () => {

@@ -38,19 +38,18 @@ export interface RouterDriver {
   back(): void;
 }
 
-/** A dialog or sheet as the route stack sees it. */
+/** A dialog or sheet on the route stack. */
 export interface OverlayRoute {
-  /** Closes it now, whatever its barrier rule. */
-  close(): void;
-  /** False: the system back action leaves it open and goes no further. */
-  readonly closeOnSystemBack: boolean;
+  readonly id: number;
+  /** Takes it off the stack and runs its `onClose`, once; later calls do nothing. */
+  readonly close: () => void;
 }
 
-interface OpenOverlay {
-  readonly id: number;
+interface OpenOverlay extends OverlayRoute {
   /** The page that was on top when it opened; undefined before the first page. */
   readonly ownerPageId: number | undefined;
-  readonly route: OverlayRoute;
+  /** False: the system back action leaves it open and goes no further. */
+  readonly closeOnSystemBack: boolean;
 }
 
 /** Above Ionic's own overlay handler (100), which would dismiss a sheet without the stack knowing. */
@@ -76,7 +75,7 @@ export class AppNavigator {
   private readonly backInterceptors: (() => boolean)[] = [];
 
   constructor(private driver?: RouterDriver) {
-    makeObservable<AppNavigator, 'changed' | 'closeTopRoute'>(this, {
+    makeObservable<AppNavigator, 'changed' | 'closeTopRoute' | 'removeOverlay'>(this, {
       stack: observableRef,
       overlays: observableRef,
       current: computed,
@@ -188,16 +187,22 @@ export class AppNavigator {
     };
   }
 
-  /** Puts a dialog or sheet on the stack above the current page; gives its id. */
-  openOverlay(route: OverlayRoute): number {
-    const overlay = { id: this.nextId++, ownerPageId: this.current?.id, route };
+  /**
+   * Puts a dialog or sheet on the stack above the current page. Its `close` (the back action, its
+   * page leaving the stack, or the overlay's own code) runs `onClose` once.
+   */
+  openOverlay(onClose: () => void, { closeOnSystemBack = true }: { closeOnSystemBack?: boolean } = {}): OverlayRoute {
+    const id = this.nextId++;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      this.removeOverlay(id);
+      onClose();
+    };
+    const overlay: OpenOverlay = { id, close, ownerPageId: this.current?.id, closeOnSystemBack };
     this.overlays = [...this.overlays, overlay];
-    return overlay.id;
-  }
-
-  /** Takes an overlay off the stack once it has closed; nothing when it is gone already. */
-  removeOverlay(id: number): void {
-    if (this.overlays.some((overlay) => overlay.id === id)) this.overlays = this.overlays.filter((overlay) => overlay.id !== id);
+    return overlay;
   }
 
   /** A page pushed after the overlay lies over it. */
@@ -221,10 +226,9 @@ export class AppNavigator {
     if (this.backInterceptors.some((handler) => handler())) return;
     const top = this.overlays.findLast((overlay) => !this.isCovered(overlay.id));
     if (top) {
-      if (fromSystem && !top.route.closeOnSystemBack) return;
+      if (fromSystem && !top.closeOnSystemBack) return;
       // Off the stack at once, so a second call closes the next route while this one animates out.
-      this.removeOverlay(top.id);
-      top.route.close();
+      top.close();
       return;
     }
     if (!this.canGoBack) return;
@@ -251,15 +255,16 @@ export class AppNavigator {
     return { id, name: pushedPagePath(id), pushed: { view, args: args ?? {} } };
   }
 
+  private removeOverlay(id: number): void {
+    this.overlays = this.overlays.filter((overlay) => overlay.id !== id);
+  }
+
   private changed(stack: RouteEntry[]): void {
     this.stack = stack;
     const live = new Set(stack.map((route) => route.id));
     // Overlays close with their page.
     for (const overlay of this.overlays) {
-      if (overlay.ownerPageId !== undefined && !live.has(overlay.ownerPageId)) {
-        this.removeOverlay(overlay.id);
-        overlay.route.close();
-      }
+      if (overlay.ownerPageId !== undefined && !live.has(overlay.ownerPageId)) overlay.close();
     }
     for (const listener of this.listeners) listener(live);
   }

@@ -38,16 +38,14 @@ export class DialogStore {
   open(render: (close: () => void) => ReactNode, { dismissible = true, closeOnBack = true, testId }: DialogOptions = {}): Promise<void> {
     return new Promise((resolve) => {
       const id = this.nextId++;
-      let closed = false;
-      const close = () => {
-        if (closed) return;
-        closed = true;
-        appNavigator.removeOverlay(routeId);
-        this.remove(id);
-        resolve();
-      };
-      const routeId = appNavigator.openOverlay({ close, closeOnSystemBack: closeOnBack });
-      this.dialogs = [...this.dialogs, { id, routeId, render, dismissible, closeOnBack, testId, close }];
+      const route = appNavigator.openOverlay(
+        () => {
+          this.remove(id);
+          resolve();
+        },
+        { closeOnSystemBack: closeOnBack },
+      );
+      this.dialogs = [...this.dialogs, { id, routeId: route.id, render, dismissible, closeOnBack, testId, close: route.close }];
     });
   }
 

@@ -42,16 +42,12 @@ export class SheetStore {
 
   open(view: ReactNode, { barrierColor = defaultBarrierColor, isDismissible = true, whenComplete }: SheetOptions = {}): void {
     const id = this.nextId++;
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      appNavigator.removeOverlay(routeId);
+    // The back action closes a sheet whatever its barrier rule.
+    const route = appNavigator.openOverlay(() => {
       this.markClosed(id);
       whenComplete?.();
-    };
-    const routeId = appNavigator.openOverlay({ close, closeOnSystemBack: true });
-    this.sheets = [...this.sheets, { id, routeId, view, barrierColor, isDismissible, showing: true, close }];
+    });
+    this.sheets = [...this.sheets, { id, routeId: route.id, view, barrierColor, isDismissible, showing: true, close: route.close }];
   }
 
   /** The sheets on the route stack, oldest first. */
