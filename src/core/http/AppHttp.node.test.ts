@@ -327,9 +327,9 @@ describe('AppHttp.requestStreaming', () => {
   });
 
   it.each([
-    ['after its first event', 50, ['你好，'], [{ isOutTime: true }]],
+    ['after its first event', 50, ['你好，'], [{}]],
     ['before any event', 6, [], [{}]],
-  ])('reports an answer broken off %s', async (_case, bytes, delivered, reported) => {
+  ])('reports an answer broken off %s as soon as it breaks', async (_case, bytes, delivered, reported) => {
     vi.spyOn(StreamUtils, 'idleMs', 'get').mockReturnValue(idleForTests);
     script(ApiUrl.chatMessages, { kind: 'sse', events, chunkSize: 8, chunkDelayMs: 1, breakAfterBytes: bytes });
     const answers: unknown[] = [];
@@ -339,9 +339,7 @@ describe('AppHttp.requestStreaming', () => {
       (data) => answers.push(data.answer),
       (error) => errors.push(error),
     );
-    await vi.waitFor(() => {
-      expect(errors).toEqual(reported);
-    }, { timeout: idleForTests * 10 });
+    expect(errors).toEqual(reported);
     expect(answers).toEqual(delivered);
   });
 

@@ -118,13 +118,10 @@ describe('StreamUtils.doStream events', () => {
     expect(errors).toEqual([]);
   });
 
-  it('never cuts blocks separated by CR LF, and reports the time-out 15 s after the last chunk', async () => {
+  it('never cuts blocks separated by CR LF, so the closed answer fails at once for want of its end', async () => {
     const { data, errors } = await read(streamOf(['event:message\r\ndata:{"a":1}\r\n\r\nevent:message_end\r\ndata:{"a":2}\r\n\r\n']).stream);
     expect(data).toEqual([]);
-    await vi.advanceTimersByTimeAsync(14_999);
-    expect(errors).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(errors).toEqual([{ isOutTime: true }]);
+    expect(errors).toEqual([{}]);
   });
 
   it('reports 15 s of silence, then still parses a chunk that comes later', async () => {
@@ -160,8 +157,8 @@ describe('StreamUtils.doStream envelopes and failures', () => {
   });
 
   it('waits while the first chunk is only the start of "event:message"', async () => {
-    const { data, errors } = await read(streamOf(['event:mes', 'sage\ndata:{"a":1}\n\n']).stream);
-    expect(data).toEqual([[{ a: 1 }, false]]);
+    const { data, errors } = await read(streamOf(['event:mes', 'sage_end\ndata:{"a":1}\n\n']).stream);
+    expect(data).toEqual([[{ a: 1 }, true]]);
     expect(errors).toEqual([]);
   });
 
@@ -209,10 +206,25 @@ describe('StreamUtils.doStream envelopes and failures', () => {
     expect((await read(undefined)).errors).toEqual([{}]);
   });
 
-  it('reports an answer that broke off after some events as the time-out', async () => {
-    const { data, errors } = await read(streamOf([block('message', { a: 1 })], { failAfter: new TypeError('terminated') }).stream);
+  it.each([
+    ['broke off', { failAfter: new TypeError('terminated') }],
+    ['was closed', {}],
+  ])('reports an answer that %s after some events, before its end, at once and not as the time-out', async (_case, ending) => {
+    const { data, errors } = await read(streamOf([block('message', { a: 1 })], ending).stream);
     expect(data).toEqual([[{ a: 1 }, false]]);
+    expect(errors).toEqual([{}]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(errors).toEqual([{}]);
+  });
+
+  it('reports a time-out once, even when the silent answer breaks off later', async () => {
+    const feed = pushedStream();
+    const errors: StreamError[] = [];
+    const done = StreamUtils.doStream(feed.stream, () => undefined, (error) => errors.push(error));
+    feed.push(block('message', { a: 1 }));
     await vi.advanceTimersByTimeAsync(15_000);
+    feed.fail(new TypeError('terminated'));
+    await done;
     expect(errors).toEqual([{ isOutTime: true }]);
   });
 

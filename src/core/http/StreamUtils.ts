@@ -36,7 +36,7 @@ export class StreamUtils {
     const reader = stream.getReader();
     const decoder = new TextDecoder('utf-8', { fatal: true });
     let buffer = '';
-    const seen = { events: false };
+    const seen = { events: false, end: false, timedOut: false };
     let idle: ReturnType<typeof setTimeout> | undefined;
     const stopIdle = () => {
       clearTimeout(idle);
@@ -46,6 +46,7 @@ export class StreamUtils {
       stopIdle();
       idle = setTimeout(() => {
         idle = undefined;
+        seen.timedOut = true;
         Log.e('streamed answer timed out');
         onError({ isOutTime: true });
       }, StreamUtils.idleMs);
@@ -99,6 +100,7 @@ export class StreamUtils {
         const dataAt = block.indexOf('data:');
         if (dataAt < 0) continue;
         const isEnd = block.startsWith(endMark);
+        if (isEnd) seen.end = true;
         try {
           const payload: unknown = JSON.parse(block.slice(dataAt + 'data:'.length).trim());
           if (!isJsonObject(payload)) throw new TypeError('event data is not a JSON object');
@@ -137,8 +139,9 @@ export class StreamUtils {
       }
       if (!handleBuffer()) return;
     }
-    // The answer ended. Events without an end block are reported by the idle timer; anything
-    // else (an empty or unreadable answer) has failed now.
-    if (!seen.events) fail();
+    // The answer ended or broke off. Without its end block it has failed, at once (unless the idle
+    // timer has reported it already): the events so far are not the whole reply.
+    if (!seen.end && !seen.timedOut) fail();
+    else stopIdle();
   }
 }
