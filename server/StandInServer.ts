@@ -1,14 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readRequest } from './http/readRequest';
-import { sseText, type Reply } from './http/Reply';
+import { sseWrites, type Reply } from './http/Reply';
 import { RequestLog } from './http/RequestLog';
 import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
 import { apiRoutes, resetRouteState } from './routes';
+import { apiPrefix } from './routes/apiPrefix';
 import type { RouteTable } from './routes/RouteTable';
 import { staticPages } from './staticPages';
 
-export const apiPrefix = '/api/v1';
+export { apiPrefix } from './routes/apiPrefix';
 
 export interface StandInOptions {
   port?: number;
@@ -68,15 +69,18 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
     case 'sse': {
       res.writeHead(200, { ...corsHeaders, 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
       res.flushHeaders();
-      const body = Buffer.from(sseText(reply.events), 'utf8');
+      const pause = reply.chunkDelayMs ?? 20;
+      let first = true;
+      for (const write of sseWrites(reply)) {
+        if (!first && pause > 0) await sleep(pause);
+        first = false;
+        res.write(write);
+      }
       if (reply.breakAfterBytes !== undefined) {
-        await writeChunks(res, body.subarray(0, reply.breakAfterBytes), reply.chunkSize, reply.chunkDelayMs ?? 20);
         await sleep(20);
         res.socket?.destroy();
         return;
       }
-      await writeChunks(res, body, reply.chunkSize, reply.chunkDelayMs ?? 20);
-      // A stream that never ends is left open; the client's idle timer has to notice.
       if (!reply.endWithoutClose) res.end();
       return;
     }

@@ -1,7 +1,18 @@
-/** One streamed-answer event. */
-export interface SseEvent {
-  event: 'message' | 'message_end';
-  data: unknown;
+/** One block of a streamed answer: an event, or a raw block written as it stands (a malformed answer). */
+export type SseEvent = { event: 'message' | 'message_end'; data: unknown } | { raw: string };
+
+/** How a streamed answer goes out. */
+export interface SseReply {
+  kind: 'sse';
+  events: SseEvent[];
+  /** Cuts the whole answer into writes of this many bytes; absent: one write per block. */
+  chunkSize?: number;
+  /** Pause before every write after the first (20 ms when absent). */
+  chunkDelayMs?: number;
+  /** Leaves the connection open after the last block; the client's idle timer has to notice. */
+  endWithoutClose?: boolean;
+  /** Cuts the connection after that many bytes of the answer. */
+  breakAfterBytes?: number;
 }
 
 /** What the stand-in sends back for a request. */
@@ -10,9 +21,7 @@ export type Reply =
   | { kind: 'envelope'; status: number; message: string; data: unknown; httpStatus?: number }
   | { kind: 'json'; body: unknown; httpStatus?: number }
   | { kind: 'text'; body: string; httpStatus?: number; contentType?: string }
-  /** Server-sent events, cut into chunks of `chunkSize` bytes (whole events when absent). */
-  /** `breakAfterBytes` cuts the connection after that many bytes of the events. */
-  | { kind: 'sse'; events: SseEvent[]; chunkSize?: number; chunkDelayMs?: number; endWithoutClose?: boolean; breakAfterBytes?: number }
+  | SseReply
   | { kind: 'bytes'; body: Uint8Array; contentType: string; chunkSize?: number; chunkDelayMs?: number }
   /** Closes the connection without an answer. */
   | { kind: 'drop' };
@@ -25,6 +34,30 @@ export function failure(status: number, message: string): Reply {
   return { kind: 'envelope', status, message, data: null };
 }
 
+function blockText(block: SseEvent): string {
+  return 'raw' in block ? `${block.raw}\n\n` : `event:${block.event}\ndata:${JSON.stringify(block.data)}\n\n`;
+}
+
 export function sseText(events: readonly SseEvent[]): string {
-  return events.map(({ event, data }) => `event:${event}\ndata:${JSON.stringify(data)}\n\n`).join('');
+  return events.map(blockText).join('');
+}
+
+/** The writes of a streamed answer, in order, cut where the connection breaks. */
+export function sseWrites({ events, chunkSize, breakAfterBytes }: Pick<SseReply, 'events' | 'chunkSize' | 'breakAfterBytes'>): Uint8Array[] {
+  const utf8 = new TextEncoder();
+  let writes = events.map((block) => utf8.encode(blockText(block)));
+  if (chunkSize !== undefined && chunkSize > 0) {
+    const body = utf8.encode(sseText(events));
+    writes = [];
+    for (let offset = 0; offset < body.length; offset += chunkSize) writes.push(body.subarray(offset, offset + chunkSize));
+  }
+  if (breakAfterBytes === undefined) return writes;
+  const kept: Uint8Array[] = [];
+  let left = breakAfterBytes;
+  for (const write of writes) {
+    if (left <= 0) break;
+    kept.push(write.subarray(0, left));
+    left -= write.length;
+  }
+  return kept;
 }

@@ -1,5 +1,6 @@
 import { fieldFile, fieldText, type FormFile, type ParsedRequest } from '../http/readRequest';
-import { envelope, failure, type Reply, type SseEvent } from '../http/Reply';
+import { envelope, failure, type Reply } from '../http/Reply';
+import { growingReply } from '../http/replyEvents';
 import type { RouteTable } from './RouteTable';
 
 /** What the stand-in recognises in any WAV recording. */
@@ -28,29 +29,15 @@ function isWav(file: FormFile | undefined): boolean {
   return text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE';
 }
 
-/** The answer in growing steps, a few words each, as the model writes it. */
-function growing(answer: string, wordsPerStep = 3): string[] {
-  const words = answer.split(' ');
-  const steps: string[] = [];
-  for (let end = wordsPerStep; end < words.length + wordsPerStep; end += wordsPerStep) {
-    steps.push(words.slice(0, Math.min(end, words.length)).join(' '));
-  }
-  return steps;
-}
+/** The pause between two events of a reply: long enough to watch it grow. */
+export const replyPauseMs = 50;
+
+let chats = 0;
 
 /** A streamed reply: "message" events whose answer grows, then "message_end" with the whole answer. */
 function streamedReply(answer: string, conversationId: string, appsNum: number): Reply {
-  const created = createdAt();
-  const data = (text: string) => ({
-    status: 0,
-    message: 'success',
-    data: { id: `msg-${created}`, answer: text, created_at: created, conversation_id: conversationId, appsNum, chatTimes: 1 },
-    trace_id: `trace-${created}`,
-  });
-  const steps = growing(answer);
-  const events: SseEvent[] = steps.map((text) => ({ event: 'message', data: data(text) }));
-  events.push({ event: 'message_end', data: data(answer) });
-  return { kind: 'sse', events, chunkDelayMs: 5 };
+  chats += 1;
+  return growingReply(answer, { conversationId, appsNum, chatTimes: chats }, { pauseMs: replyPauseMs });
 }
 
 function conversationOf(request: ParsedRequest): { conversationId: string; appsNum: number } {
@@ -194,7 +181,7 @@ function pronunciation(request: ParsedRequest): Reply {
 }
 
 function streamedText(text: string): Reply {
-  return streamedReply(text, '', 0);
+  return growingReply(text, {}, { pauseMs: replyPauseMs });
 }
 
 /** Conversation, discover catalogues, feedback, translation and word help. */

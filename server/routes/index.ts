@@ -4,6 +4,7 @@ import { appUpdateRoutes } from './appUpdate';
 import { customerServiceRoutes } from './customerService';
 import { chatRoutes } from './chat';
 import { ieltsRoutes, studyRecords } from './ielts';
+import { noticeRoutes } from './notices';
 import type { RouteTable } from './RouteTable';
 import { settingRoutes } from './settings';
 
@@ -16,6 +17,7 @@ export const apiRoutes: RouteTable = {
   ...chatRoutes,
   ...settingRoutes,
   ...ieltsRoutes,
+  ...noticeRoutes,
 };
 
 /** Forgets what the routes have kept (the posted IELTS study records). */
