@@ -124,6 +124,16 @@ describe('StreamUtils.doStream events', () => {
     expect(errors).toEqual([{}]);
   });
 
+  it('counts silence from the start of the answer, before any chunk', async () => {
+    const feed = pushedStream();
+    const errors: StreamError[] = [];
+    void StreamUtils.doStream(feed.stream, () => undefined, (error) => errors.push(error));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(errors).toEqual([{ isOutTime: true }]);
+  });
+
   it('reports 15 s of silence, then still parses a chunk that comes later', async () => {
     const feed = pushedStream();
     const data: JsonObject[] = [];

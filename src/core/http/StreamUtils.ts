@@ -115,6 +115,8 @@ export class StreamUtils {
       return true;
     };
 
+    // The answer's headers have arrived: silence counts from now, also before the first chunk.
+    restartIdle();
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
       try {
