@@ -174,6 +174,16 @@ describe('page reads', () => {
     expect(page.map((m) => m.answer)).toEqual(['c', 'a']);
     expect(logged).toHaveBeenCalledTimes(1);
   });
+
+  it('counts an unreadable oldest row in the page it came with, so the next page starts below it', async () => {
+    vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    for (const text of ['a', 'b', 'c']) await DatabaseUtils.insertUserChatText(text);
+    const db = await ChatDatabaseHelper.instance.database;
+    await db.run("UPDATE chatRecords SET messageType = 'broken' WHERE id = 1");
+    const page = await DatabaseUtils.queryPage(3, { includeMaxId: true, needReverse: true });
+    expect([page.messages.map((m) => m.answer), page.rowCount, page.oldestId]).toEqual([['b', 'c'], 3, 1]);
+    expect(await DatabaseUtils.queryPage(1)).toEqual({ messages: [], rowCount: 0, oldestId: null });
+  });
 });
 
 describe('stored speech lookups', () => {

@@ -8,6 +8,16 @@ import { readStoredVoice } from './storedVoice';
 
 type Text = string | null | undefined;
 
+/** One page of the history as the query returned it. */
+export interface HistoryPage {
+  /** The rows that could be read. */
+  messages: ChatModel[];
+  /** Every row the query returned, readable or not. */
+  rowCount: number;
+  /** The smallest id among them: where the next older page starts; none for an empty page. */
+  oldestId: number | null;
+}
+
 /** The conversation's messages in the history (table chatRecords). */
 export class DatabaseUtils {
   static insertUserChatText(answer: Text): Promise<number> {
@@ -74,8 +84,21 @@ export class DatabaseUtils {
 
   /** Up to 20 messages of the signed-in user at or below `id`; newest first unless `needReverse`. */
   static async queryLastRowsWithLimit(id: number, options: PageOptions = {}): Promise<ChatModel[]> {
+    return (await DatabaseUtils.queryPage(id, options)).messages;
+  }
+
+  /**
+   * Like `queryLastRowsWithLimit`, with what the query itself returned: a row that cannot be read is
+   * left out of `messages` but still counts, so paging goes on past it.
+   */
+  static async queryPage(id: number, options: PageOptions = {}): Promise<HistoryPage> {
     const rows = await ChatDatabaseHelper.instance.queryLastRowsWithLimit(id, options.includeMaxId ?? false);
-    return readMessages(rows, options.needReverse);
+    let oldestId: number | null = null;
+    for (const row of rows) {
+      const rowId = row['id'];
+      if (typeof rowId === 'number' && (oldestId === null || rowId < oldestId)) oldestId = rowId;
+    }
+    return { messages: await readMessages(rows, options.needReverse), rowCount: rows.length, oldestId };
   }
 
   static getColumnAiVoiceById(id: number): Promise<string | null> {

@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { Log } from '../../core/utils/Log';
 import { StringUtil } from '../../core/utils/StringUtil';
 import { ChatMessageTypeEnum, chatMessageTypeCode, chatMessageTypeFromCode } from '../enums/ChatMessageTypeEnum';
@@ -115,6 +116,8 @@ export class ChatModel extends ToolsMessageModel {
     this.topTip = options.topTip;
     this.userGrammarShow = options.userGrammarShow;
     this.userImage = options.userImage;
+    // A row in the conversation changes in place (stopped, finished, stored): its views follow.
+    makeObservable(this, { id: observable, answer: observable, messageType: observable });
   }
 
   /** Reads a row of the local history; its stored speech then loads in the background. */

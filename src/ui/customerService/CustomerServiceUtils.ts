@@ -3,24 +3,11 @@ import { UserRepository } from '../../core/api/UserRepository';
 import type { CustomerServiceConfigModel } from '../../models/config/CustomerServiceConfigModel';
 import { wechatPort } from '../../platform/wechat';
 import { PopAdvertWidget } from '../components/image/PopAdvertWidget';
+import { loadPictureSize } from '../components/image/loadPictureSize';
 import type { Size } from '../components/image/popAdvertSize';
 import { showDialog } from '../dialog/DialogStore';
 import { Log } from '../../core/utils/Log';
 import { StringUtil } from '../../core/utils/StringUtil';
-
-/** Loads the picture once, so that its pixel size is known; rejects when it does not load. */
-function loadPictureSize(url: string): Promise<Size> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => {
-      resolve({ width: image.naturalWidth, height: image.naturalHeight });
-    };
-    image.onerror = () => {
-      reject(new Error(`picture did not load: ${url}`));
-    };
-    image.src = url;
-  });
-}
 
 /** Opens the customer service: the WeChat mini program where the configuration asks for it, else a picture pop-up. */
 export class CustomerServiceUtils {

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { replyFixtures } from '../../../server/testing/replyFixtures';
+import { BaseConfig } from '../../core/config/BaseConfig';
+import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
+import { Toast } from '../../core/utils/toast/Toast';
+import { SpeechToTexModel } from '../../models/stream/SpeechToTexModel';
+import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
+import { chatStage, settle } from '../../test/chatStage';
+import { openStores } from '../../test/helpers';
+import { pictureCopyExtension } from './ChatController';
+
+async function storedRows() {
+  const db = await ChatDatabaseHelper.instance.database;
+  return db.query('SELECT userId, type, messageType, answer, bottomTip, userRecordFilePath, userGrammarShow FROM chatRecords ORDER BY id');
+}
+
+let toast: MockInstance<typeof Toast.showText>;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  BaseConfig.resetForTests();
+  FilledDotsUtils.resetForTests();
+  await openStores();
+  await ChatDatabaseHelper.instance.database;
+  toast = vi.spyOn(Toast, 'showText');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const recording = '/external/record/audio_transcription_7_1.wav';
+
+describe('sending while the AI answers', () => {
+  it.each([
+    ['a text', (c: ReturnType<typeof chatStage>['controller']) => c.sendTextSuccess('Me too')],
+    ['a recording', (c: ReturnType<typeof chatStage>['controller']) => c.recordSuccess(recording)],
+    ['a picture', (c: ReturnType<typeof chatStage>['controller']) => c.sendImageSuccess('/external/picked/a.jpg')],
+  ])('refuses %s with "AI正在回复中..."', async (_case, send) => {
+    const stage = chatStage();
+    stage.reply(replyFixtures.eventsThenSilence('Let me think', { pauseMs: 100 }));
+    void stage.controller.sendTextSuccess('Hi');
+    await vi.advanceTimersByTimeAsync(0);
+    const before = stage.rows();
+    await send(stage.controller);
+    expect(toast).toHaveBeenLastCalledWith('AI正在回复中...');
+    expect(stage.rows()).toEqual(before);
+    expect(stage.roleRequests).toHaveLength(1);
+    expect(stage.tabs).toEqual([]);
+  });
+});
+
+describe('a typed text', () => {
+  it('is stored with the correction mode and answered', async () => {
+    const stage = chatStage();
+    stage.user.errorCorrectionMode = 1;
+    stage.reply(replyFixtures.singleEnd('Nice!'));
+    await settle(stage.controller.sendTextSuccess('I like tea'));
+    expect(stage.spies.checkText).toHaveBeenCalledExactlyOnceWith('I like tea');
+    expect(stage.controller.messages[0]?.userGrammarShow).toBe(1);
+    expect((await storedRows()).map((row) => [row['type'], row['messageType'], row['answer']])).toEqual([
+      [1, 1, 'I like tea'],
+      [2, 1, 'Nice!'],
+    ]);
+  });
+
+  it('is dropped with its placeholder when the check refuses it', async () => {
+    const stage = chatStage();
+    stage.spies.checkText.mockResolvedValue(undefined);
+    await stage.controller.sendTextSuccess('forbidden words');
+    expect(stage.rows()).toEqual([]);
+    expect(await storedRows()).toEqual([]);
+    expect(stage.roleRequests).toEqual([]);
+  });
+
+  it('takes the place of a speech placeholder at the end', () => {
+    const stage = chatStage();
+    const controller = stage.controller;
+    controller.addUserChatModel(controller.speechPlaceholder);
+    stage.spies.checkText.mockReturnValue(new Promise(() => undefined));
+    void controller.sendTextSuccess('typed instead');
+    expect(controller.messages).toHaveLength(1);
+    expect(controller.messages[0]).toBe(controller.userPlaceholder);
+  });
+});
+
+describe('a recording', () => {
+  it.each([undefined, null, '', '   '])('with the path %j shows "录音失败" and sends nothing', async (path) => {
+    const stage = chatStage();
+    await stage.controller.recordSuccess(path);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('录音失败');
+    expect([stage.rows(), stage.spies.speechToText.mock.calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a blank text', SpeechToTexModel.fromJson({ text: '  ' })],
+  ])('with %s from the recognition drops its placeholder quietly', async (_case, record) => {
+    const stage = chatStage();
+    stage.spies.speechToText.mockResolvedValue(record);
+    await stage.controller.recordSuccess(recording);
+    expect([stage.rows(), await storedRows(), toast.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('shows "语音转换失败" and drops its placeholder when the recognition throws', async () => {
+    const stage = chatStage();
+    stage.spies.speechToText.mockRejectedValue(new Error('socket hang up'));
+    await stage.controller.recordSuccess(recording);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('语音转换失败');
+    expect(stage.rows()).toEqual([]);
+  });
+
+  it('carries the correction tip on the first recording of each user only', async () => {
+    const stage = chatStage();
+    stage.reply(replyFixtures.singleEnd('One.'), replyFixtures.singleEnd('Two.'), replyFixtures.singleEnd('Three.'));
+    await settle(stage.controller.recordSuccess(recording));
+    await settle(stage.controller.recordSuccess(recording));
+    stage.user.userId = 8;
+    await settle(stage.controller.recordSuccess(recording));
+    const users = (await storedRows()).filter((row) => row['type'] === 1);
+    expect(users.map((row) => [row['userId'], row['messageType'], row['answer'], row['bottomTip'], row['userRecordFilePath'], row['userGrammarShow']])).toEqual([
+      [7, 9, 'I went hiking.', '可切换纠错模式，更好的帮你纠正语法问题', recording, 2],
+      [7, 9, 'I went hiking.', '', recording, 2],
+      [8, 9, 'I went hiking.', '可切换纠错模式，更好的帮你纠正语法问题', recording, 2],
+    ]);
+    expect(stage.controller.messages[0]?.bottomTip).toBe('可切换纠错模式，更好的帮你纠正语法问题');
+  });
+});
+
+describe('the copy of a picked picture', () => {
+  it.each([
+    ['/external/picked/IMG_1.PNG', '.PNG'],
+    ['/external/picked/photo.jpeg', '.jpeg'],
+    ['/external/picked/photo', '.jpg'],
+    ['/external/pick.ed/photo', '.jpg'],
+    ['/external/picked/archive.tar.gz', '.gz'],
+    ['/external/picked/photo.heic123', '.jpg'],
+    ['/external/picked/photo.', '.jpg'],
+    ['/external/picked/photo.j p', '.jpg'],
+  ])('of %s ends in %s', (path, extension) => {
+    expect(pictureCopyExtension(path)).toBe(extension);
+  });
+});

@@ -1,0 +1,23 @@
+import { Log } from '../../core/utils/Log';
+import type { DiscoverListModel } from '../../models/discover/DiscoverListModel';
+
+/** Where the conversation sends the AI tools it is asked to open. */
+export interface ChatToolEntries {
+  /** The help dialog of the word tool. */
+  showWordToolsDialog(item: DiscoverListModel): void;
+  /** The help dialog of the translation tool. */
+  showTranslationToolsDialog(item: DiscoverListModel): void;
+  /** A new tool page for the item, pushed even over another one. */
+  openToolsPage(item: DiscoverListModel): void;
+}
+
+const notOpened = (entry: string) => (item: DiscoverListModel) => {
+  Log.e(`${entry}: no tool page is installed for "${item.title ?? ''}"`);
+};
+
+/** Set by the AI tool pages when they are installed; until then a tool item is only logged. */
+export const chatToolEntries: ChatToolEntries = {
+  showWordToolsDialog: notOpened('showWordToolsDialog'),
+  showTranslationToolsDialog: notOpened('showTranslationToolsDialog'),
+  openToolsPage: notOpened('openToolsPage'),
+};
