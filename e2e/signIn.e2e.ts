@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishedPhone, standInSmsCode } from '../server/routes/account';
 import { openApp, useApp, visiblePage } from './support/app';
+import { signInWithPhone } from './support/signIn';
 
 /** The token as secure storage keeps it in the browser, or null. */
 function storedToken(page: Page) {
@@ -12,15 +13,6 @@ function storedToken(page: Page) {
 }
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfoData'));
-
-async function signInWithPhone(page: Page, phone: string) {
-  await openApp(page, '/gallery/signin');
-  await page.getByTestId('signin-phone').fill(phone);
-  await page.getByTestId('signin-send-code').click();
-  await expect.poll(() => page.getByTestId('signin-status').textContent()).toBe('code-sent');
-  await page.getByTestId('signin-code').fill(standInSmsCode);
-  await page.getByTestId('signin-login').click();
-}
 
 /** Only this page is left: Ionic keeps every page of the stack in the DOM. */
 async function onlyPage(page: Page, testId: string) {

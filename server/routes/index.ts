@@ -1,4 +1,5 @@
 import { accountRoutes } from './account';
+import { analyticsRoutes } from './analytics';
 import { appConfigRoutes } from './appConfig';
 import { appUpdateRoutes } from './appUpdate';
 import { customerServiceRoutes } from './customerService';
@@ -11,6 +12,7 @@ import { settingRoutes } from './settings';
 /** Every API route of the stand-in; each area adds its own table here. */
 export const apiRoutes: RouteTable = {
   ...accountRoutes,
+  ...analyticsRoutes,
   ...appConfigRoutes,
   ...appUpdateRoutes,
   ...customerServiceRoutes,

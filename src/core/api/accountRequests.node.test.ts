@@ -146,6 +146,7 @@ describe('QnRepository.getShenCeStatus', () => {
     const path = api('/CriticalEvent/GetCriticalEvent');
     standIn.scripts.add({ path, reply: { kind: 'envelope', status: 5, message: 'x', data: { first_login: true } } });
     standIn.scripts.add({ path, reply: failure(0, 'ok') });
+    standIn.scripts.add({ path: api('/mg/GetCriticalEvent'), reply: { kind: 'text', body: 'not found', httpStatus: 404 } });
     const toast = vi.spyOn(Toast, 'showText');
     expect(await QnRepository.instance.getShenCeStatus('first_login', true)).toEqual({ first_login: true });
     expect(fieldsOf('/CriticalEvent/GetCriticalEvent')).toEqual([['event_name', 'first_login']]);

@@ -23,6 +23,7 @@ import { SheetSection } from './sections/SheetSection';
 import { OverScrollSection } from './sections/OverScrollSection';
 import { IeltsHomeSection } from './sections/IeltsHomeSection';
 import { RecorderSection } from './sections/RecorderSection';
+import { ChatSection } from './sections/ChatSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -57,6 +58,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'sheet', title: 'Sheet frame', view: SheetSection },
   { id: 'clipboard', title: 'Clipboard', view: ClipboardSection },
   { id: 'overscroll', title: 'Lists without overscroll', view: OverScrollSection },
+  { id: 'chat', title: 'Conversation controller', view: ChatSection },
   { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },
   { id: 'ielts-home', title: 'IELTS home', view: IeltsHomeSection },
   { id: 'recorder', title: 'Recorder and player', view: RecorderSection },

@@ -1,0 +1,95 @@
+import { ChatRepository } from '../../../core/api/ChatRepository';
+import { ChatDatabaseHelper } from '../../../core/db/ChatDatabaseHelper';
+import { UserController } from '../../../core/user/UserController';
+import type { ChatController } from '../../../pages/chat/ChatController';
+
+/** A chunk of a streamed reply as the app read it: when, and the answer it carries. */
+export interface ChunkRead {
+  at: number;
+  answer: string;
+}
+
+/** What `npm run bench:chat` drives in the gallery's chat section opened with "?bench". */
+export interface ChatBench {
+  /** Stores `count` messages of the signed-in user in one transaction. */
+  seed(count: number): Promise<void>;
+  /** Opens the history database; gives how long the opening took (ms). */
+  openDatabase(): Promise<number>;
+  /** Starts the controller; gives the time it started. */
+  start(): number;
+  send(text: string): void;
+}
+
+declare global {
+  interface Window {
+    chatBench?: ChatBench;
+    chatChunkReads?: ChunkRead[];
+  }
+}
+
+export function isChatBench(): boolean {
+  return new URLSearchParams(window.location.search).has('bench');
+}
+
+function answerOf(chunk: string): string {
+  try {
+    const event = JSON.parse(chunk.slice(chunk.indexOf('data:') + 'data:'.length).trim()) as { data?: { answer?: unknown } };
+    return typeof event.data?.answer === 'string' ? event.data.answer : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Marks each chunk of a reply as it comes out of the network, before the app reads it. */
+function marked(stream: ReadableStream<Uint8Array> | undefined): ReadableStream<Uint8Array> | undefined {
+  if (!stream) return stream;
+  const decoder = new TextDecoder();
+  const reads = (window.chatChunkReads ??= []);
+  return stream.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        reads.push({ at: performance.now(), answer: answerOf(decoder.decode(chunk, { stream: true })) });
+        controller.enqueue(chunk);
+      },
+    }),
+  );
+}
+
+/** The section does not start the controller itself: the benchmark starts it and times it. */
+export function installChatBench(controller: ChatController): void {
+  const repository = ChatRepository.instance;
+  const request = repository.requestChatMessagesStreaming.bind(repository);
+  repository.requestChatMessagesStreaming = async (options) => marked(await request(options));
+  window.chatBench = {
+    async seed(count) {
+      const userId = UserController.find().userId;
+      const db = await ChatDatabaseHelper.instance.database;
+      const start = Date.now() - count * 60_000;
+      await db.transaction(async (tx) => {
+        for (let i = 0; i < count; i++) {
+          await tx.run('INSERT INTO chatRecords (type, createAt, messageType, answer, userId, showTime, conversationId) VALUES (?, ?, 1, ?, ?, ?, ?)', [
+            i % 2 === 0 ? 1 : 2,
+            start + i * 60_000,
+            i % 2 === 0 ? `I would like to practise sentence number ${i}.` : `Sure, here is answer number ${i} for you to read aloud.`,
+            userId,
+            i % 100 === 0 ? 1 : 0,
+            'bench-conversation',
+          ]);
+        }
+      });
+    },
+    async openDatabase() {
+      const started = performance.now();
+      await ChatDatabaseHelper.instance.database;
+      return performance.now() - started;
+    },
+    start() {
+      const started = performance.now();
+      void controller.init();
+      return started;
+    },
+    send(text) {
+      void controller.sendTextSuccess(text);
+    },
+  };
+}
