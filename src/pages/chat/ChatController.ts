@@ -1,4 +1,5 @@
 import type { Controller } from '../../core/controllers/ControllerRegistry';
+import { runInAction } from 'mobx';
 import { controllers } from '../../core/controllers/registry';
 import { ChatRepository, type AnswerStream } from '../../core/api/ChatRepository';
 import { BaseConfig } from '../../core/config/BaseConfig';
@@ -450,21 +451,30 @@ export class ChatController extends ChatMixin implements Controller {
       start.chatTimesReported = true;
       this.commonBehavior(data.chatTimes);
     }
-    const row = new ChatModel(data?.answer ?? '', data?.createdAt ?? this.nowTime(), 0, isEnd ? MessageTypeEnum.normal : MessageTypeEnum.aiGenerating, ChatMessageTypeEnum.aiReply, {
-      topTip: topTip ?? '',
-      conversationId: data?.conversationId,
-      appsNum: data?.appsNum ?? 0,
-      sceneId,
-    });
-    const first = start.row === undefined;
-    start.row = row;
-    if (first) {
+    const answer = data?.answer ?? '';
+    const messageType = isEnd ? MessageTypeEnum.normal : MessageTypeEnum.aiGenerating;
+    let row = start.row;
+    if (row === undefined) {
+      row = new ChatModel(answer, data?.createdAt ?? this.nowTime(), 0, messageType, ChatMessageTypeEnum.aiReply, {
+        topTip: topTip ?? '',
+        conversationId: data?.conversationId,
+        appsNum: data?.appsNum ?? 0,
+        sceneId,
+      });
+      start.row = row;
       // It takes the placeholder's place.
       this.addAiChatModel(row);
       this.scrollToEnd();
       if (!isEnd) return;
     } else {
-      this.replaceNewest(row);
+      // The reply's row follows the answer so far in place: only its own views redraw.
+      const growing = row;
+      runInAction(() => {
+        growing.answer = answer;
+        growing.messageType = messageType;
+        growing.conversationId = data?.conversationId;
+        growing.appsNum = data?.appsNum ?? 0;
+      });
     }
     if (isEnd) {
       start.finished = true;

@@ -48,7 +48,9 @@ function marked(stream: ReadableStream<Uint8Array> | undefined): ReadableStream<
   return stream.pipeThrough(
     new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
-        reads.push({ at: performance.now(), answer: answerOf(decoder.decode(chunk, { stream: true })) });
+        const at = performance.now();
+        const answer = answerOf(decoder.decode(chunk, { stream: true }));
+        if (answer !== '') reads.push({ at, answer });
         controller.enqueue(chunk);
       },
     }),

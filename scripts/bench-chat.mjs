@@ -1,0 +1,249 @@
+// Benchmark of the conversation (not a test), in Chromium with a persistent profile against the
+// stand-in, on the gallery build's conversation section:
+//   (a) a reply chunk read by the app → the first frame painted with its text, against a bare page
+//       that appends the same stand-in stream, measured alike;
+//   (b) 10,000 stored rows: controller start → the newest 20 rows painted, the database already
+//       open (its first opening reported apart).
+// Writes bench-results/chat.json and the figures section of the README.
+//   npm run bench:chat                       ports 18845 (stand-in), 14145 (app), 14146 (bare page)
+//   npm run bench:chat -- --replies 8 --runs 7 --rows 10000
+/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from './findChromium.mjs';
+
+const option = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+};
+const replies = option('--replies', 6);
+const runs = option('--runs', 5);
+const rows = option('--rows', 10_000);
+const standInPort = Number(process.env.BENCH_STAND_IN_PORT ?? 18845);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 14145);
+const barePort = Number(process.env.BENCH_BARE_PORT ?? appPort + 1);
+const standIn = `http://127.0.0.1:${standInPort}`;
+const frameMs = 1000 / 60;
+
+function run(args, env = {}) {
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
+
+/**
+ * Runs in the page: each chunk read (window.chatChunkReads, pushed at the read) is matched when the
+ * page shows its text; the time after the next frame has been painted is its paint time.
+ */
+function installPaintProbe(mode) {
+  const samples = [];
+  window.probeSamples = samples;
+  const reads = (window.chatChunkReads ??= []);
+  let next = 0;
+  const shown = () => {
+    if (mode === 'bare') return document.getElementById('reply')?.textContent ?? '';
+    const texts = document.querySelectorAll('[data-testid="chat-row-text"]');
+    return texts[texts.length - 1]?.textContent ?? '';
+  };
+  const isShown = (read, text) => (mode === 'bare' ? text.length >= read.length : text.startsWith(read.answer));
+  const check = () => {
+    const text = shown();
+    const batch = [];
+    while (next < reads.length && isShown(reads[next], text)) batch.push(reads[next++]);
+    if (batch.length === 0) return;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        for (const read of batch) samples.push(painted - read.at);
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+/** Runs in the page: starts the controller and resolves with the time until 20 stored rows are painted. */
+function timeStart() {
+  return new Promise((resolve) => {
+    let started = 0;
+    const observer = new MutationObserver(() => check());
+    const check = () => {
+      if (document.querySelectorAll('[data-testid="chat-row"][data-state="normal"]').length < 20) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - started);
+        channel.port2.postMessage(null);
+      });
+    };
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    started = window.chatBench.start();
+    check();
+  });
+}
+
+const settledRows = (page, count) =>
+  page.waitForFunction(
+    (n) => {
+      const items = [...document.querySelectorAll('[data-testid="chat-row"]')];
+      return items.length >= n && items.every((item) => item.getAttribute('data-state') === 'normal' && item.getAttribute('data-id') !== '0');
+    },
+    count,
+    { timeout: 30_000, polling: 50 },
+  );
+
+async function openBenchSection(page) {
+  await page.goto(`http://127.0.0.1:${appPort}/gallery/chat?bench=1`);
+  await page.waitForFunction(() => window.chatBench !== undefined, null, { timeout: 30_000 });
+}
+
+async function measure(context) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+
+  // Signed in, as the conversation's reloads of the user and role records need.
+  await page.goto(`http://127.0.0.1:${appPort}/gallery/signin`);
+  await page.getByTestId('signin-phone').fill('13800138000');
+  await page.getByTestId('signin-send-code').click();
+  await page.getByTestId('signin-code').fill('123456');
+  await page.getByTestId('signin-login').click();
+  await page.waitForURL('**/home');
+
+  // (a) In the app: every chunk of a few replies.
+  await openBenchSection(page);
+  await page.evaluate(() => window.chatBench.start());
+  await settledRows(page, 1);
+  await page.evaluate(installPaintProbe, 'app');
+  for (let i = 1; i <= replies; i++) {
+    await page.evaluate((text) => window.chatBench.send(text), `I would like to talk about my weekend number ${i}.`);
+    await settledRows(page, 1 + 2 * i);
+  }
+  const app = await page.evaluate(() => window.probeSamples);
+
+  // The bare page: the same stand-in stream, appended as it is read.
+  await page.goto(`http://127.0.0.1:${barePort}/?standIn=${encodeURIComponent(standIn)}`);
+  await page.waitForFunction(() => window.runReply !== undefined);
+  await page.evaluate(installPaintProbe, 'bare');
+  for (let i = 1; i <= replies; i++) await page.evaluate((text) => window.runReply(text), `I would like to talk about my weekend number ${i}.`);
+  await page.waitForTimeout(200);
+  const bare = await page.evaluate(() => window.probeSamples);
+
+  // (b) A history of `rows` messages, then fresh starts of the page.
+  await openBenchSection(page);
+  await page.evaluate((count) => window.chatBench.seed(count), rows);
+  const opening = [];
+  const start = [];
+  for (let i = 0; i < runs; i++) {
+    await openBenchSection(page);
+    opening.push(await page.evaluate(() => window.chatBench.openDatabase()));
+    start.push(await page.evaluate(timeStart));
+  }
+  return { app, bare, opening, start, browser: context.browser()?.version() ?? 'Chromium' };
+}
+
+function writeReadme(figures) {
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  const { chunk, start, browser } = figures;
+  const section = [
+    '<!-- bench:chat:start -->',
+    `Figures from the last run of \`npm run bench:chat\` (Chromium ${browser}, headless, persistent profile, ${figures.date}):`,
+    '',
+    '| what | median | 90th percentile | samples | target |',
+    '|---|---|---|---|---|',
+    `| reply chunk read → first frame painted with its text, app | ${ms(chunk.app.median)} | ${ms(chunk.app.p90)} | ${chunk.app.count} | median within one frame (16.7 ms) and at most 1.5× the bare page: ${chunk.meetsTarget ? 'met' : 'not met'} |`,
+    `| the same, bare page appending the stream | ${ms(chunk.bare.median)} | ${ms(chunk.bare.p90)} | ${chunk.bare.count} | — |`,
+    `| ${figures.rows.toLocaleString('en')} stored rows: controller start → newest 20 rows painted, database open | ${ms(start.median)} | ${ms(start.max)} (slowest) | ${start.count} | under 100 ms: ${start.meetsTarget ? 'met' : 'not met'} |`,
+    `| first opening of the database (before the start above) | ${ms(figures.opening.median)} | ${ms(figures.opening.max)} (slowest) | ${figures.opening.count} | — |`,
+    '',
+    `The app's median is ${chunk.ratio.toFixed(2)}× the bare page's.`,
+    '<!-- bench:chat:end -->',
+  ].join('\n');
+  const readme = readFileSync('README.md', 'utf8');
+  const pattern = /<!-- bench:chat:start -->[\s\S]*<!-- bench:chat:end -->/;
+  if (!pattern.test(readme)) throw new Error('README.md has no bench:chat section to rewrite');
+  writeFileSync('README.md', readme.replace(pattern, section));
+}
+
+const vite = 'node_modules/vite/bin/vite.js';
+run([vite, 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
+  VITE_STAND_IN_ORIGIN: standIn,
+  VITE_API_BASE_URL: standIn,
+  VITE_ENABLE_GALLERY: '1',
+});
+
+const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
+  env: { ...process.env, STAND_IN_PORT: String(standInPort) },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve, reject) => {
+  server.stdout.on('data', (data) => {
+    if (String(data).includes('stand-in server on')) resolve();
+  });
+  server.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+});
+const appServer = await preview({
+  configFile: false,
+  root: process.cwd(),
+  build: { outDir: 'dist-bench' },
+  preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+  logLevel: 'warn',
+});
+const barePage = readFileSync('scripts/bench/chatBare.html');
+const bareServer = createServer((_req, res) => {
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+  res.end(barePage);
+});
+await new Promise((resolve) => bareServer.listen(barePort, '127.0.0.1', resolve));
+
+const profile = mkdtempSync(join(tmpdir(), 'parlito-bench-chat-'));
+let measured;
+try {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    measured = await measure(context);
+  } finally {
+    await context.close();
+  }
+} finally {
+  rmSync(profile, { recursive: true, force: true });
+  await new Promise((resolve) => appServer.httpServer.close(resolve));
+  await new Promise((resolve) => bareServer.close(resolve));
+  server.kill('SIGTERM');
+}
+
+const summary = (values) => ({ median: median(values), p90: quantile(values, 0.9), max: Math.max(...values), count: values.length });
+const app = summary(measured.app);
+const bare = summary(measured.bare);
+const ratio = app.median / bare.median;
+const startFigures = summary(measured.start);
+const figures = {
+  date: new Date().toISOString().slice(0, 10),
+  browser: measured.browser,
+  rows,
+  chunk: { app, bare, ratio, meetsTarget: app.median <= frameMs && ratio <= 1.5 },
+  start: { ...startFigures, meetsTarget: startFigures.median < 100 },
+  opening: summary(measured.opening),
+  samples: measured,
+};
+mkdirSync('bench-results', { recursive: true });
+writeFileSync('bench-results/chat.json', `${JSON.stringify(figures, null, 2)}\n`);
+writeReadme(figures);
+console.log(`chunk → painted: app ${app.median.toFixed(1)} ms (p90 ${app.p90.toFixed(1)}), bare ${bare.median.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`);
+console.log(`start → 20 rows painted over ${rows} rows: ${startFigures.median.toFixed(1)} ms; first opening ${figures.opening.median.toFixed(1)} ms`);
