@@ -241,4 +241,12 @@ describe('a released controller', () => {
     expect(stage.user.conversationId).toBe('');
     expect(ChatController.find()).toBe(controller);
   });
+
+  it('never speaks a greeting whose delay was still running at its release', async () => {
+    const stage = chatStage();
+    await stage.controller.init();
+    stage.controller.onClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stage.announced).toEqual([]);
+  });
 });

@@ -15,6 +15,7 @@ import { FileUtils } from '../../core/utils/FileUtils';
 import { Log } from '../../core/utils/Log';
 import { SplitUtils } from '../../core/utils/SplitUtils';
 import { StringUtil } from '../../core/utils/StringUtil';
+import { TimerScope } from '../../core/utils/timers/Timers';
 import { Toast } from '../../core/utils/toast/Toast';
 import { ChatModel } from '../../models/chat/ChatModel';
 import type { DiscoverListModel } from '../../models/discover/DiscoverListModel';
@@ -66,7 +67,8 @@ export class ChatController extends ChatMixin implements Controller {
   private starting: Promise<void> | undefined;
   private current: ChatStart | undefined;
   private released = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The delays of the announcements; all stopped when the controller is released. */
+  private readonly timers = new TimerScope();
 
   private constructor() {
     super(InputVoiceController.find());
@@ -117,8 +119,7 @@ export class ChatController extends ChatMixin implements Controller {
   onClose(): void {
     this.released = true;
     this.stopCurrentStart();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.scrollController.onReachOldest = undefined;
     if (this.inputController.host === this) this.inputController.host = undefined;
   }
@@ -142,11 +143,9 @@ export class ChatController extends ChatMixin implements Controller {
 
   /** Runs `task` after `ms` unless the start has been superseded by then. */
   private later(ms: number, start: ChatStart, task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.after(ms, () => {
       if (this.isLive(start)) task();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 
   private announce(text: string, { isEnd, isFirst, index, messageId = null, voiceUrl = null }: {

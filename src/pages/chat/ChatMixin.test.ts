@@ -7,6 +7,7 @@ import { DatabaseUtils } from '../../core/db/DatabaseUtils';
 import { Log } from '../../core/utils/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 import { ChatModel } from '../../models/chat/ChatModel';
+import { messageServices } from '../../models/chat/messageServices';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { NoticeBoardItem } from '../../models/notice/NoticeBoardItem';
@@ -99,6 +100,12 @@ describe('history pages', () => {
       expect(stage.controller.hasMore).toBe(false);
     });
     expect(answers(stage).slice(0, 2)).toEqual(['message 2', 'message 4']);
+  });
+
+  it('shows a page while the stored speech of its rows is still loading', async () => {
+    vi.spyOn(messageServices(), 'readStoredVoice').mockReturnValue(new Promise(() => undefined));
+    const stage = await startedOver(3);
+    expect(answers(stage)).toEqual(['message 1', 'message 2', 'message 3']);
   });
 
   it('starts as a first start when the history cannot be read', async () => {
