@@ -21,7 +21,7 @@ const option = (name, fallback) => {
   const at = process.argv.indexOf(name);
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
 };
-const replies = option('--replies', 6);
+const replies = option('--replies', 8);
 const runs = option('--runs', 5);
 const rows = option('--rows', 10_000);
 const standInPort = Number(process.env.BENCH_STAND_IN_PORT ?? 18845);
@@ -50,7 +50,8 @@ function installPaintProbe(mode) {
   const samples = [];
   window.probeSamples = samples;
   const reads = (window.chatChunkReads ??= []);
-  let next = 0;
+  // Reads before the probe (the warm-up reply) are not measured.
+  let next = reads.length;
   const shown = () => {
     if (mode === 'bare') return document.getElementById('reply')?.textContent ?? '';
     const texts = document.querySelectorAll('[data-testid="chat-row-text"]');
@@ -121,22 +122,24 @@ async function measure(context) {
   await page.getByTestId('signin-login').click();
   await page.waitForURL('**/home');
 
-  // (a) In the app: every chunk of a few replies.
+  // (a) In the app: every chunk of a few replies, after one reply that warms the page up.
   await openBenchSection(page);
   await page.evaluate(() => window.chatBench.start());
   await settledRows(page, 1);
-  await page.evaluate(installPaintProbe, 'app');
-  for (let i = 1; i <= replies; i++) {
+  for (let i = 0; i <= replies; i++) {
+    if (i === 1) await page.evaluate(installPaintProbe, 'app');
     await page.evaluate((text) => window.chatBench.send(text), `I would like to talk about my weekend number ${i}.`);
-    await settledRows(page, 1 + 2 * i);
+    await settledRows(page, 3 + 2 * i);
   }
   const app = await page.evaluate(() => window.probeSamples);
 
-  // The bare page: the same stand-in stream, appended as it is read.
+  // The bare page: the same stand-in stream, appended as it is read, warmed up alike.
   await page.goto(`http://127.0.0.1:${barePort}/?standIn=${encodeURIComponent(standIn)}`);
   await page.waitForFunction(() => window.runReply !== undefined);
-  await page.evaluate(installPaintProbe, 'bare');
-  for (let i = 1; i <= replies; i++) await page.evaluate((text) => window.runReply(text), `I would like to talk about my weekend number ${i}.`);
+  for (let i = 0; i <= replies; i++) {
+    if (i === 1) await page.evaluate(installPaintProbe, 'bare');
+    await page.evaluate((text) => window.runReply(text), `I would like to talk about my weekend number ${i}.`);
+  }
   await page.waitForTimeout(200);
   const bare = await page.evaluate(() => window.probeSamples);
 
