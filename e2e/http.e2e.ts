@@ -43,4 +43,13 @@ describe('HTTP client in Chromium', () => {
     await page.getByTestId('http-stream').click();
     await expect.poll(() => page.getByTestId('http-answer').textContent()).toBe('"你好，很高兴认识你。" (end)');
   });
+
+  it('reports an answer whose headers came and then nothing as the time-out', async () => {
+    const { page, standIn } = app;
+    await standIn.script({ path: '/api/v1/chat/chatMessages', reply: { kind: 'sse', events: [], endWithoutClose: true } });
+    await openApp(page, '/gallery/http');
+    await page.getByTestId('http-stream').click();
+    // The idle time-out is 15 s from the headers; the bound leaves room for a loaded machine.
+    await expect.poll(() => page.getByTestId('http-answer').textContent(), { timeout: 30_000, interval: 500 }).toBe('error {"isOutTime":true}');
+  }, 40_000);
 });

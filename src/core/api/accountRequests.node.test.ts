@@ -13,7 +13,7 @@ import { AppSettings } from '../config/AppSettings';
 import { BaseConfig } from '../config/BaseConfig';
 import { AppHttp } from '../http/AppHttp';
 import { SpUtils } from '../prefs/SpUtils';
-import { completeSignIn } from '../user/completeSignIn';
+import { completeSignIn, signInRouteDelayMs } from '../user/completeSignIn';
 import { UserController } from '../user/UserController';
 import { FileUtils } from '../utils/FileUtils';
 import { Toast } from '../utils/toast/Toast';
@@ -196,6 +196,39 @@ describe('signing in and out', () => {
     appNavigator.offAllNamed('/login');
     await completeSignIn(await signIn(newPhone));
     expect(appNavigator.stack.map((route) => route.name)).toEqual(['/login', '/loginStepStart']);
+  });
+
+  it('keeps the session that started while a 401 to the old token was on its way', async () => {
+    appNavigator.offAllNamed('/login');
+    SpUtils.token = 'expired-token';
+    standIn.scripts.add({ path: api('/utils/GetUserRoleInfo'), reply: failure(401, '登录失效'), delayMs: 300 });
+    const stale = UserRepository.instance.requestGetUserRoleInfo(1);
+    while (standIn.log.list(api('/utils/GetUserRoleInfo')).length === 0) await new Promise((resolve) => setImmediate(resolve));
+    const record = await signIn(finishedPhone);
+    await completeSignIn(record);
+    const toast = vi.spyOn(Toast, 'showText');
+    await stale;
+    expect(SpUtils.token).toBe(record.token);
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/home']);
+    expect(UserController.find().userId).toBe(record.user?.id);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('stays on the login page when a 401 to the new token comes before the sign-in routes', async () => {
+    appNavigator.offAllNamed('/login');
+    const record = await signIn(finishedPhone);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standIn.scripts.add({ path: api('/utils/GetUserRoleInfo'), reply: failure(401, '登录失效') });
+      const routed = completeSignIn(record);
+      await UserRepository.instance.requestGetUserRoleInfo(1);
+      await vi.advanceTimersByTimeAsync(signInRouteDelayMs);
+      await routed;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(SpUtils.token).toBe('');
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/login']);
   });
 
   it('signs out on a 401 answer and leaves only the login page', async () => {

@@ -375,6 +375,36 @@ describe('AppHttp.requestStreaming', () => {
     await vi.advanceTimersByTimeAsync(20_000);
   });
 
+  it('reports an answer that sends its headers and then nothing: the time-out after 15 s, nothing more at the deadline', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    script(ApiUrl.chatMessages, { kind: 'sse', events: [], endWithoutClose: true });
+    const errors: unknown[] = [];
+    const done = StreamUtils.doStream(await http().requestStreaming(ApiUrl.chatMessages), () => undefined, (error) => errors.push(error));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(errors).toEqual([{ isOutTime: true }]);
+    await vi.advanceTimersByTimeAsync(105_000);
+    await done;
+    expect(errors).toEqual([{ isOutTime: true }]);
+  });
+
+  it('reports a receive deadline that comes before the idle time once, as a failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const receiveSeconds = AppHttp.timeouts.streamReceiveSeconds;
+    AppHttp.timeouts.streamReceiveSeconds = 1;
+    try {
+      script(ApiUrl.chatMessages, { kind: 'sse', events: [], endWithoutClose: true });
+      const errors: unknown[] = [];
+      const done = StreamUtils.doStream(await http().requestStreaming(ApiUrl.chatMessages), () => undefined, (error) => errors.push(error));
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(errors).toEqual([{}]);
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      AppHttp.timeouts.streamReceiveSeconds = receiveSeconds;
+    }
+  });
+
   it('breaks off an answer silent for 120 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     script(ApiUrl.chatMessages, { kind: 'sse', events, chunkDelayMs: 130_000 });

@@ -74,8 +74,12 @@ export function toFormData(fields: FormFields): FormData {
   return form;
 }
 
-/** Aborts the fetch when `idleMs` pass without a chunk; forwards everything else. */
-function watchIdle(body: ReadableStream<Uint8Array>, idleMs: number, onIdle: () => void, onDone: () => void) {
+/**
+ * Aborts the fetch when `idleMs` pass without a chunk; forwards everything else. A body broken off
+ * by `aborted` fails with the reason it was aborted for (the page's cancel or the deadline), not
+ * with the transport's own cancel error, so the reader can tell them apart.
+ */
+function watchIdle(body: ReadableStream<Uint8Array>, aborted: AbortSignal, idleMs: number, onIdle: () => void, onDone: () => void) {
   const reader = body.getReader();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
@@ -100,7 +104,7 @@ function watchIdle(body: ReadableStream<Uint8Array>, idleMs: number, onIdle: () 
         controller.enqueue(value);
       } catch (error) {
         finish();
-        controller.error(error);
+        controller.error(aborted.aborted ? aborted.reason : error);
       }
     },
     cancel(reason) {
@@ -108,6 +112,12 @@ function watchIdle(body: ReadableStream<Uint8Array>, idleMs: number, onIdle: () 
       return reader.cancel(reason);
     },
   });
+}
+
+/** The token a request carried in its "Authorization" header. */
+function sentToken(response: AxiosResponse): string {
+  const header = response.config.headers.get('Authorization');
+  return typeof header === 'string' ? header.replace(/^Bearer ?/, '') : '';
 }
 
 function isStream(value: unknown): value is ReadableStream<Uint8Array> {
@@ -188,15 +198,17 @@ export class AppHttp {
   ): Promise<HttpResult> {
     const timeout = isAi ? AppHttp.timeouts.aiSeconds : AppHttp.timeouts.plainSeconds;
     let result: HttpResult;
+    let token: string;
     try {
       const response = await this.requestBase({ path, data, formData, method, responseType: 'text', sendTimeout: timeout, receiveTimeout: timeout });
       if (typeof response.data !== 'string') throw new TypeError('answer is not text');
       result = HttpResult.parse(response.data);
+      token = sentToken(response);
     } catch (error) {
       Log.e(`request failed: ${path}`, error);
       return this.errorShow(showError);
     }
-    if (!result.success) this._errorResult(result, showError);
+    if (!result.success) this._errorResult(result, showError, token);
     return result;
   }
 
@@ -251,6 +263,7 @@ export class AppHttp {
       if (isStream(response.data)) {
         response.data = watchIdle(
           response.data,
+          controller.signal,
           receiveTimeout * 1000,
           () => {
             controller.abort(new TimeoutError(`no answer data for ${receiveTimeout} s`));
@@ -274,9 +287,14 @@ export class AppHttp {
     return HttpResult.failure();
   }
 
-  /** An envelope with a status other than 0: 401 always signs out, others show the server's message. */
-  _errorResult(result: HttpResult, showError: boolean): void {
+  /**
+   * An envelope with a status other than 0: 401 signs out (whatever `showError` says) when the
+   * request carried the current token, `sentToken`; others show the server's message.
+   */
+  _errorResult(result: HttpResult, showError: boolean, sentToken: string): void {
     if (result.status === 401) {
+      // An answer to a session that has ended since must not end the one that followed it.
+      if (!appSession.isCurrentToken(sentToken)) return;
       AppHttp._showErrorText(S.login_fail);
       appSession.expired();
       return;

@@ -45,6 +45,12 @@ function pushedStream() {
   };
 }
 
+function namedError(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
 function block(event: 'message' | 'message_end', data: unknown): string {
   return `event:${event}\ndata:${JSON.stringify(data)}\n\n`;
 }
@@ -236,6 +242,30 @@ describe('StreamUtils.doStream envelopes and failures', () => {
     feed.fail(new TypeError('terminated'));
     await done;
     expect(errors).toEqual([{ isOutTime: true }]);
+  });
+
+  it('reports an answer that sends nothing after its headers as the time-out, and a later deadline not again', async () => {
+    const feed = pushedStream();
+    const errors: StreamError[] = [];
+    const done = StreamUtils.doStream(feed.stream, () => undefined, (error) => errors.push(error));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(errors).toEqual([{ isOutTime: true }]);
+    feed.fail(namedError('TimeoutError'));
+    await done;
+    expect(errors).toEqual([{ isOutTime: true }]);
+  });
+
+  it.each([
+    ['a receive deadline', namedError('TimeoutError')],
+    ['a cancel that is not its page\'s', namedError('CanceledError')],
+  ])('reports %s before any event once, with neither argument', async (_case, error) => {
+    const feed = pushedStream();
+    const errors: StreamError[] = [];
+    const done = StreamUtils.doStream(feed.stream, () => undefined, (reported) => errors.push(reported));
+    feed.fail(error);
+    await done;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(errors).toEqual([{}]);
   });
 
   it('stays silent when its page cancelled the request', async () => {

@@ -16,8 +16,9 @@ const eventMark = 'event:message';
 const endMark = 'event:message_end';
 const separator = '\n\n';
 
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'AbortError' || error.name === 'CanceledError');
+/** The page's own cancel (`AppHttp` breaks a cancelled answer off with an AbortError); a deadline is a TimeoutError. */
+function isPageCancel(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }
 
 /** Reads a streamed answer of server-sent-event blocks, or the one envelope sent in their place. */
@@ -122,7 +123,7 @@ export class StreamUtils {
       try {
         chunk = await reader.read();
       } catch (error) {
-        if (isAbort(error)) {
+        if (isPageCancel(error)) {
           // Cancelled by its page: nobody is listening any more.
           stopIdle();
           return;

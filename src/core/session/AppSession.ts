@@ -10,6 +10,8 @@ import { Log } from '../utils/Log';
 export class AppSession {
   /** 0 while nobody is signed in. */
   userId = 0;
+  /** Counts sign-outs: whatever started before one belongs to a session that has ended. */
+  signOuts = 0;
   private expiredHandler: (() => void) | undefined;
 
   constructor() {
@@ -21,12 +23,17 @@ export class AppSession {
     return SecureTokenStore.token;
   }
 
+  /** Whether a request that carried `sentToken` was made in the current session. */
+  isCurrentToken(sentToken: string): boolean {
+    return sentToken === this.token;
+  }
+
   /** What a 401 answer does (the user state's sign-out). */
   onExpired(handler: () => void): void {
     this.expiredHandler = handler;
   }
 
-  /** The server refused the token. */
+  /** The server refused the current token (a caller checks `isCurrentToken` first). */
   expired(): void {
     if (this.expiredHandler) this.expiredHandler();
     else Log.e('a refused token has no sign-out to run');
@@ -34,6 +41,7 @@ export class AppSession {
 
   resetForTests(): void {
     this.userId = 0;
+    this.signOuts = 0;
   }
 }
 

@@ -60,8 +60,6 @@ export class UserController {
   private roleReloads = 0;
   /** A superseded reload that asked to restore the conversation hands that on to the newest one. */
   private pendingLocalRestore = false;
-  /** Counts sign-outs, so an answer that was asked for before one is dropped. */
-  private signOuts = 0;
 
   constructor() {
     const kit = UserController.kit();
@@ -154,9 +152,9 @@ export class UserController {
 
   /** Asks the server for the user record; a record is recorded before it is given back. */
   async requestGetUserInfo(): Promise<UserInfoModel | undefined> {
-    const signOuts = this.signOuts;
+    const signOuts = appSession.signOuts;
     const record = await UserRepository.instance.requestGetUserInfo();
-    if (record && signOuts === this.signOuts) this.setUserInfo(record);
+    if (record && signOuts === appSession.signOuts) this.setUserInfo(record);
     return record;
   }
 
@@ -243,7 +241,7 @@ export class UserController {
    * analytics answers, and leaves only the login page. The current conversation stays.
    */
   logout(): void {
-    this.signOuts += 1;
+    appSession.signOuts += 1;
     this.roleReloads += 1;
     this.pendingLocalRestore = false;
     SpUtils.token = '';
