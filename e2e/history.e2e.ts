@@ -21,4 +21,34 @@ describe('history database', () => {
     expect(await rows.locator('li').allTextContents()).toEqual(['我想练习口语']);
     expect(await page.getByTestId('history-error').count()).toBe(0);
   });
+
+  it('stores and reads back the next message after its database worker failed', async () => {
+    const { page } = app;
+    app.allowConsoleErrors(/worker failed on purpose/);
+    await openApp(page, '/gallery/history');
+    const rows = page.getByTestId('history-rows');
+    await page.getByTestId('history-text').fill('出错之前');
+    await page.getByTestId('history-store').click();
+    await rows.locator('li', { hasText: '出错之前' }).waitFor();
+
+    const worker = page.workers().find((candidate) => candidate.url().includes('sqliteWorker'));
+    expect(worker).toBeDefined();
+    const stopped = new Promise((resolve) => worker!.once('close', resolve));
+    await worker!.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('worker failed on purpose');
+      });
+    });
+    await stopped;
+
+    await page.getByTestId('history-text').fill('出错之后');
+    await page.getByTestId('history-store').click();
+    await rows.locator('li', { hasText: '出错之后' }).waitFor();
+    expect(await page.getByTestId('history-error').count()).toBe(0);
+
+    await page.reload();
+    await page.locator('ion-app').waitFor();
+    await rows.locator('li').nth(1).waitFor();
+    expect(await rows.locator('li').allTextContents()).toEqual(['出错之前', '出错之后']);
+  });
 });
