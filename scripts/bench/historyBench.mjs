@@ -1,5 +1,6 @@
 // The measurements of `npm run bench:db`, run in Node (in-memory engine) or in Chromium (the
 // app's own worker engine on the origin-private file system). Loaded through Vite.
+import { connectLayers } from '../../src/app/connectLayers';
 import { ChatDatabaseHelper } from '../../src/core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../src/core/db/DatabaseUtils';
 import { UserController } from '../../src/core/user/UserController';
@@ -7,6 +8,7 @@ import { sqlPort } from '../../src/platform/sql';
 
 /** Stores `total` messages one at a time as the conversation does, then reads the newest page. */
 export async function runHistoryBench(total, { memorySql } = {}) {
+  connectLayers();
   if (memorySql) sqlPort.set(memorySql);
   UserController.find().userId = 1;
   const now = () => performance.now();
