@@ -82,12 +82,18 @@ export class ChatDatabaseHelper {
 
   /** Inserts a row and gives its id. */
   async insert(values: HistoryValues, table: HistoryTable): Promise<number> {
-    const columns = checkedColumns(table, values);
-    const sql = columns.length
-      ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
-      : `INSERT INTO ${table} DEFAULT VALUES`;
-    const result = await (await this.database).run(sql, columns.map((column) => values[column] ?? null));
-    return result.lastInsertRowid;
+    return insertRow(await this.database, values, table);
+  }
+
+  /**
+   * Inserts the row that `build` makes from the newest row of `table` (none when empty), both in one
+   * transaction: rows inserted at the same time each see the one written before them.
+   */
+  async insertAfterNewest(table: HistoryTable, build: (newest: HistoryRow | null) => HistoryValues): Promise<number> {
+    return (await this.database).transaction(async (tx) => {
+      const [newest] = await tx.query(`SELECT * FROM ${table} ORDER BY id DESC LIMIT 1`);
+      return insertRow(tx, build(newest ?? null), table);
+    });
   }
 
   /** The newest conversation row, whoever owns it. */
@@ -225,6 +231,14 @@ export class ChatDatabaseHelper {
     await files.writeText(path, text);
     return path;
   }
+}
+
+async function insertRow(db: SqlExecutor, values: HistoryValues, table: HistoryTable): Promise<number> {
+  const columns = checkedColumns(table, values);
+  const sql = columns.length
+    ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+    : `INSERT INTO ${table} DEFAULT VALUES`;
+  return (await db.run(sql, columns.map((column) => values[column] ?? null))).lastInsertRowid;
 }
 
 function checkedColumns(table: HistoryTable, values: HistoryValues): string[] {

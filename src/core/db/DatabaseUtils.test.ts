@@ -76,6 +76,27 @@ describe('conversation inserts', () => {
     });
   });
 
+  it('marks only the first of messages stored at once on a new day', async () => {
+    userState({ userId: 1 });
+    at(2024, 5, 1, 9);
+    const ids = await Promise.all([
+      DatabaseUtils.insertUserChatText('你好'),
+      DatabaseUtils.insertAiChatText(null, 'Hello!', null),
+      DatabaseUtils.insertUserChatText('我想练习'),
+    ]);
+    expect(await Promise.all(ids.map(async (id) => (await row('chatRecords', id))['showTime']))).toEqual([1, 0, 0]);
+  });
+
+  it('files a message under the conversation that was current when it was sent', async () => {
+    userState({ userId: 3 });
+    UserController.find().changeRole(4, 'role-conversation', 6);
+    at(2024, 5, 1, 9);
+    const stored = DatabaseUtils.insertUserChatText('I like tea');
+    UserController.find().changeScene('scene-conversation', 9);
+    const filed = await row('chatRecords', await stored);
+    expect([filed['conversationId'], filed['appsNum'], filed['roleId'], filed['sceneId']]).toEqual(['role-conversation', 4, 6, null]);
+  });
+
   it('stores a picture with its top tip, and a greeting with its audio address only when given', async () => {
     userState({ userId: 3 });
     const picture = await DatabaseUtils.insertUserChatImage('/image/p.jpg', '图片对话');

@@ -1,7 +1,7 @@
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
 import { UserController } from '../user/UserController';
-import { ChatDatabaseHelper, type HistoryValues } from './ChatDatabaseHelper';
+import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { kindCode, senderCode } from './historyCodes';
 import { readMessages, type PageOptions } from './historyPage';
 import { readStoredVoice } from './storedVoice';
@@ -105,21 +105,20 @@ export class DatabaseUtils {
     return readStoredVoice(id, 'chatRecords');
   }
 
-  private static async _insert(values: Record<string, string | number | null>): Promise<number> {
-    return ChatDatabaseHelper.instance.insert(await DatabaseUtils._insertChatType(values), 'chatRecords');
+  /** The current conversation's columns are taken now; the day mark when the row is written. */
+  private static _insert(values: Record<string, string | number | null>): Promise<number> {
+    const row = DatabaseUtils._insertChatType(values);
+    const createAt = values['createAt'] as number;
+    return ChatDatabaseHelper.instance.insertAfterNewest('chatRecords', (newest) => {
+      const lastAt = newest?.['createAt'];
+      return { ...row, showTime: typeof lastAt === 'number' && DatabaseUtils._isSameDay(lastAt, createAt) ? 0 : 1 };
+    });
   }
 
-  /** Adds showTime and the current conversation's columns. */
-  private static async _insertChatType(values: Record<string, string | number | null>): Promise<HistoryValues> {
-    const last = await ChatDatabaseHelper.instance.queryLast();
-    const lastAt = last?.['createAt'];
-    const createAt = values['createAt'] as number;
+  /** Adds the current conversation's columns. */
+  private static _insertChatType(values: Record<string, string | number | null>): Record<string, string | number | null> {
     const user = state();
-    const row: Record<string, string | number | null> = {
-      ...values,
-      showTime: typeof lastAt === 'number' && DatabaseUtils._isSameDay(lastAt, createAt) ? 0 : 1,
-      conversationId: user.conversationId,
-    };
+    const row: Record<string, string | number | null> = { ...values, conversationId: user.conversationId };
     if (user.chatType === ChatTypeEnum.roleAi) {
       row['appsNum'] = user.appsNum;
       row['roleId'] = user.roleId;
