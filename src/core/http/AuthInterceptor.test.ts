@@ -118,6 +118,13 @@ describe('AuthInterceptor device identifier', () => {
     expect(device.reads.androidId).toBe(1);
   });
 
+  it('enciphers it once for the run, however many first requests of any client start together', async () => {
+    const [main, speechToText] = [new AuthInterceptor(phone), new AuthInterceptor(phone)];
+    const all = await Promise.all([main, main, main, speechToText, speechToText].map((interceptor) => interceptor.headers()));
+    expect(new Set(all.map((headers) => valueOf(headers, 'XDeviceId'))).size).toBe(1);
+    expect(device.reads.androidId).toBe(1);
+  });
+
   it('without an Android id uses the native user id, and sends nothing while both are missing', async () => {
     device.state.androidId = '';
     const interceptor = new AuthInterceptor(phone);

@@ -19,6 +19,8 @@ export interface ScreenSize {
 // Shared by every client: read once after consent, and until the package is fully known.
 let deviceData: DeviceInfo | undefined;
 let packageData: Partial<PackageInfo> = {};
+// The device identifier, enciphered once for the run; first requests that start together share it.
+let deviceIdentifier: Promise<string | undefined> | undefined;
 
 function browserScreen(): ScreenSize | undefined {
   return typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight };
@@ -35,7 +37,6 @@ function orNone(text: string | undefined): string | undefined {
 /** Sets the app, user, device and channel headers on every request of one client. */
 export class AuthInterceptor {
   private timeZoneHours: number | undefined;
-  private deviceIdentifier: string | undefined;
 
   /** `screen` gives the view's size in logical pixels, or undefined while there is none. */
   constructor(private readonly screen: () => ScreenSize | undefined = browserScreen) {}
@@ -63,6 +64,7 @@ export class AuthInterceptor {
   static resetShared(): void {
     deviceData = undefined;
     packageData = {};
+    deviceIdentifier = undefined;
   }
 
   /** The headers of one request, in order; a header without value is left out. */
@@ -103,16 +105,23 @@ export class AuthInterceptor {
     return entries.flatMap(([name, value]): HeaderList => (value === undefined ? [] : [[name, String(value)]]));
   }
 
-  /** The Android id enciphered once and kept; the native user id while the device has none. */
-  private async xDeviceId(): Promise<string | undefined> {
-    if (this.deviceIdentifier !== undefined) return this.deviceIdentifier;
+  /** The Android id enciphered once and kept for the run; the native user id while the device has none. */
+  private xDeviceId(): Promise<string | undefined> {
+    const shared = (deviceIdentifier ??= AuthInterceptor.readDeviceIdentifier());
+    // Nothing to send yet, or the reading failed: the next request asks again.
+    const forget = () => {
+      if (deviceIdentifier === shared) deviceIdentifier = undefined;
+    };
+    void shared.then((value) => {
+      if (value === undefined) forget();
+    }, forget);
+    return shared;
+  }
+
+  private static async readDeviceIdentifier(): Promise<string | undefined> {
     const androidId = await devicePort.get().androidId();
-    if (!isMissing(androidId)) {
-      this.deviceIdentifier = await AESCryptUtils.encrypt(androidId);
-    } else if (!isMissing(NativeUtils.qnUserId)) {
-      this.deviceIdentifier = NativeUtils.qnUserId;
-    }
-    return this.deviceIdentifier;
+    if (!isMissing(androidId)) return AESCryptUtils.encrypt(androidId);
+    return isMissing(NativeUtils.qnUserId) ? undefined : NativeUtils.qnUserId;
   }
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
