@@ -39,7 +39,14 @@ let store: Map<string, unknown> | undefined;
 let opening: Promise<Map<string, unknown>> | undefined;
 
 async function open(): Promise<Map<string, unknown>> {
-  const raw = await preferencesPort.get().readAll();
+  let raw: ReadonlyMap<string, string>;
+  try {
+    raw = await preferencesPort.get().readAll();
+  } catch (error) {
+    // The app still starts: every accessor gives its default, and writes are kept for this run.
+    Log.e('preference store could not be read; defaults for this run', error);
+    raw = new Map();
+  }
   const values = new Map<string, unknown>();
   for (const [key, text] of raw) {
     try {

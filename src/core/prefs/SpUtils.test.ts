@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { flushPromises, openStores } from '../../test/helpers';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, openStores, type StoreSeed } from '../../test/helpers';
 import { UserController } from '../user/UserController';
+import { Log } from '../utils/Log';
 import { PreferenceUtil } from './PreferenceUtil';
 import { SecureTokenStore } from './SecureTokenStore';
 import { SpUtils } from './SpUtils';
@@ -74,6 +75,17 @@ describe('SpUtils', () => {
   });
 });
 
+describe('a preference store that cannot be read', () => {
+  it('opens with every default and says so, the secure token still read', async () => {
+    const log = vi.spyOn(Log, 'e');
+    await openStores({ prefs: { agreeProtocol: 'true', updateVersion: '"3.0.6"' }, secure: { token: 'kept' }, failing: { prefs: ['readAll'] } });
+    expect([SpUtils.agreeProtocol, SpUtils.updateVersion, SpUtils.token]).toEqual([false, '', 'kept']);
+    expect(log).toHaveBeenCalledWith('preference store could not be read; defaults for this run', expect.any(Error));
+    SpUtils.updateVersion = '3.0.7';
+    expect(SpUtils.updateVersion).toBe('3.0.7');
+  });
+});
+
 describe('the sign-in token', () => {
   it('lives in secure storage, never in the preference file', async () => {
     const { prefs, secure } = await openStores();
@@ -90,6 +102,44 @@ describe('the sign-in token', () => {
     expect(SpUtils.token).toBe('');
     await flushPromises();
     expect(secure.data.has('token')).toBe(false);
+  });
+
+  it.each<[string, StoreSeed['failing']]>([
+    ['the secure write fails', { secure: ['write'] }],
+    ['the secure copy cannot be read back', { secure: ['read'] }],
+  ])('keeps a plain token as the source for the run when %s, and never moves it over a newer one', async (_case, failing) => {
+    const { prefs, secure } = await openStores({ prefs: { token: '"legacy"' }, failing });
+    expect(SpUtils.token).toBe('legacy');
+    expect(prefs.data.get('token')).toBe('"legacy"');
+
+    secure.failing.clear();
+    SpUtils.token = 'newer';
+    await flushPromises();
+    SecureTokenStore.resetForTests();
+    PreferenceUtil.resetForTests();
+    await SecureTokenStore.init();
+    expect(SpUtils.token).toBe('newer');
+    expect(prefs.data.has('token')).toBe(false);
+  });
+
+  it('keeps the moved token for the run when the plain copy cannot be removed, and removes it later', async () => {
+    const { prefs, secure } = await openStores({ prefs: { token: '"legacy"' }, failing: { prefs: ['remove'] } });
+    expect(SpUtils.token).toBe('legacy');
+    expect(secure.data.get('token')).toBe('legacy');
+
+    prefs.failing.clear();
+    SecureTokenStore.resetForTests();
+    PreferenceUtil.resetForTests();
+    await SecureTokenStore.init();
+    expect(SpUtils.token).toBe('legacy');
+    expect(prefs.data.has('token')).toBe(false);
+  });
+
+  it('does not bring back a token signed out of while its plain copy was the source', async () => {
+    const { prefs } = await openStores({ prefs: { token: '"legacy"' }, failing: { secure: ['write'] } });
+    SpUtils.token = '';
+    await flushPromises();
+    expect(prefs.data.has('token')).toBe(false);
   });
 
   it('moves a plain token of an older version into secure storage once', async () => {

@@ -3,6 +3,6 @@ import { createCapacitorPreferences } from './capacitorPreferences';
 import type { PreferencesPort } from './PreferencesPort';
 
 export type { PreferencesPort } from './PreferencesPort';
-export { createMemoryPreferences } from './memoryPreferences';
+export { createMemoryPreferences, type PreferencesOperation } from './memoryPreferences';
 
 export const preferencesPort = definePort<PreferencesPort>(createCapacitorPreferences);

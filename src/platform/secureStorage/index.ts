@@ -3,6 +3,6 @@ import { createCapacitorSecureStorage } from './capacitorSecureStorage';
 import type { SecureStoragePort } from './SecureStoragePort';
 
 export type { SecureStoragePort } from './SecureStoragePort';
-export { createMemorySecureStorage } from './memorySecureStorage';
+export { createMemorySecureStorage, type SecureStorageOperation } from './memorySecureStorage';
 
 export const secureStoragePort = definePort<SecureStoragePort>(createCapacitorSecureStorage);
