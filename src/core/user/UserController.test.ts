@@ -233,6 +233,15 @@ describe('overlapping role reloads', () => {
     expect(c.conversationId).toBe('restored');
   });
 
+  it('forgets the restore asked for by a reload that failed: a later settings reload restores nothing', async () => {
+    answerRoles(undefined, role({}));
+    const c = UserController.find();
+    void PreferenceUtil.set('0_conversationId', 'stored-conv');
+    await c.requestGetUserRoleInfo({ local: true });
+    await c.requestGetUserRoleInfo();
+    expect(c.conversationId).toBe('');
+  });
+
   it('drops a role or user answer that was asked for before a sign-out', async () => {
     const lateRole = deferred<UserRoleInfoModel | undefined>();
     vi.spyOn(UserRepository.instance, 'requestGetUserRoleInfo').mockImplementationOnce(() => lateRole.promise);

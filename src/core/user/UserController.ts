@@ -166,10 +166,11 @@ export class UserController {
     const reload = ++this.roleReloads;
     this.pendingLocalRestore ||= local;
     const record = await UserRepository.instance.requestGetUserRoleInfo(this.roleId);
-    if (reload !== this.roleReloads || !record) return;
+    if (reload !== this.roleReloads) return;
+    // The newest reload ends the restore it was handed, whether or not it got a record.
     const restore = this.pendingLocalRestore;
     this.pendingLocalRestore = false;
-    this._setRoleInfo(record, { local: restore });
+    if (record) this._setRoleInfo(record, { local: restore });
   }
 
   /** Applies a role record; none counts as a record whose every setting is missing. */
