@@ -1,15 +1,30 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './StandInServer';
 import { StandInClient } from './testing/StandInClient';
 import { envelope } from './http/Reply';
 
 let standIn: StandIn;
+const appOrigin = 'http://127.0.0.1:5173';
+
+/** A control request as a browser page of `origin` would send it (Node's fetch sets no Origin). */
+function controlFrom(origin: string | undefined, path: string, body?: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${standIn.origin}${path}`, { method: body === undefined ? 'GET' : 'POST', headers: origin ? { origin } : {} }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
 let client: StandInClient;
 
 beforeAll(async () => {
   standIn = await createStandIn({
     port: 0,
     routes: { '/echo/fields': (request) => envelope(request.fields.map((field) => field.name)) },
+    appOrigins: [appOrigin],
   });
   client = new StandInClient(standIn.origin);
 });
@@ -85,5 +100,42 @@ describe('stand-in server', () => {
   it('answers unknown paths with HTTP 404', async () => {
     const res = await fetch(`${standIn.origin}/api/v1/nothing`);
     expect(res.status).toBe(404);
+  });
+});
+
+describe('stand-in control routes and log', () => {
+  it.each([
+    ['another web page', 'http://evil.example', 403],
+    ['the app', appOrigin, 200],
+    ['a test without an Origin', undefined, 200],
+  ])('answer %s', async (_case, origin, status) => {
+    const scripted = { path: '/api/v1/echo/fields', reply: { kind: 'envelope', status: 7, message: 'scripted', data: null } };
+    expect(await controlFrom(origin, '/__control/script', scripted)).toBe(status);
+    expect(await controlFrom(origin, '/__control/log')).toBe(status);
+    const res = await fetch(`${standIn.origin}/api/v1/echo/fields`, { method: 'POST' });
+    expect(((await res.json()) as { status: number }).status).toBe(status === 200 ? 7 : 0);
+  });
+
+  it('keeps no token in its log: the account the token names instead', async () => {
+    const form = new FormData();
+    form.append('token', 'wx-access-token');
+    form.append('query', 'hi');
+    await fetch(`${standIn.origin}/api/v1/echo/fields`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: 'Bearer standin.7.visitor' },
+    });
+    await fetch(`${standIn.origin}/api/v1/echo/fields`, { method: 'POST', headers: { authorization: 'Bearer ' } });
+    const [signedIn, signedOut] = await client.log('/api/v1/echo/fields');
+    expect([signedIn?.headers.authorization, signedIn?.account, signedIn?.fields]).toEqual([
+      'Bearer [redacted]',
+      7,
+      [
+        { name: 'token', value: '[redacted]' },
+        { name: 'query', value: 'hi' },
+      ],
+    ]);
+    expect([signedOut?.headers.authorization, signedOut?.account]).toEqual(['Bearer', undefined]);
+    expect(JSON.stringify(await client.log())).not.toContain('standin.7');
   });
 });

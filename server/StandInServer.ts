@@ -5,6 +5,7 @@ import { sseWrites, type Reply } from './http/Reply';
 import { RequestLog } from './http/RequestLog';
 import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
 import { apiRoutes, resetRouteState } from './routes';
+import { accountIdOf } from './routes/account';
 import { apiPrefix } from './routes/apiPrefix';
 import type { RouteTable } from './routes/RouteTable';
 import { staticPages } from './staticPages';
@@ -15,7 +16,12 @@ export interface StandInOptions {
   port?: number;
   host?: string;
   routes?: RouteTable;
+  /** Web origins of the app, which may use the control routes besides callers that send no Origin. */
+  appOrigins?: readonly string[];
 }
+
+/** The development server's origins (`npm start`, `npm run dev`). */
+export const devAppOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 
 export interface StandIn {
   readonly server: Server;
@@ -98,7 +104,12 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
  * The local stand-in for the product's API: multipart form requests, the answer envelope and
  * streamed answers, plus a control API for tests (/__control/script, /__control/log, /__control/reset).
  */
-export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRoutes }: StandInOptions = {}): Promise<StandIn> {
+export function createStandIn({
+  port = 8787,
+  host = '127.0.0.1',
+  routes = apiRoutes,
+  appOrigins = devAppOrigins,
+}: StandInOptions = {}): Promise<StandIn> {
   const log = new RequestLog();
   const scripts = new ScriptBook();
   const reset = () => {
@@ -124,6 +135,13 @@ export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRou
       return;
     }
     if (url.pathname.startsWith('/__control/')) {
+      // Tests call without an Origin; any other web page open in the browser may not read or script the stand-in.
+      const origin = req.headers.origin;
+      if (origin !== undefined && !appOrigins.includes(origin)) {
+        res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('control routes answer the app only');
+        return;
+      }
       await control(url, req, res);
       return;
     }
@@ -133,7 +151,7 @@ export function createStandIn({ port = 8787, host = '127.0.0.1', routes = apiRou
       return;
     }
     const request = await readRequest(req);
-    log.add(request);
+    log.add(request, accountIdOf(request));
     const scripted = scripts.take(request.method, request.path);
     if (scripted) {
       if (scripted.delayMs) await sleep(scripted.delayMs);

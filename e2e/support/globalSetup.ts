@@ -43,7 +43,10 @@ function close(server: PreviewServer): Promise<void> {
 export default async function setup(project: TestProject) {
   const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
   const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? appPort + 1);
-  const standIn = await createStandIn({ port: Number(process.env.E2E_STAND_IN_PORT ?? 18787) });
+  const standIn = await createStandIn({
+    port: Number(process.env.E2E_STAND_IN_PORT ?? 18787),
+    appOrigins: [`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${galleryPort}`],
+  });
   const app = await serve('dist-e2e', appPort);
   const gallery = await serve('dist-e2e-gallery', galleryPort);
   project.provide('appOrigin', app.origin);

@@ -14,28 +14,44 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   fields: LoggedField[];
   fieldsFrom: ParsedRequest['fieldsFrom'];
+  /** The account the request's token names, from the stand-in's own records; the token itself is not kept. */
+  account?: number;
+}
+
+const redacted = '[redacted]';
+const isSecretName = (name: string) => /token/i.test(name);
+
+/** "Bearer" alone when no token was sent, else "Bearer [redacted]"; other secret headers redacted whole. */
+function logHeaders(headers: Record<string, string>): Record<string, string> {
+  const logged: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name === 'authorization') logged[name] = /^\S+\s+\S/.test(value) ? `${value.split(/\s/, 1)[0] ?? ''} ${redacted}` : value.trim();
+    else logged[name] = isSecretName(name) ? redacted : value;
+  }
+  return logged;
 }
 
 function logField({ name, value }: FormField): LoggedField {
   return typeof value === 'string'
-    ? { name, value }
+    ? { name, value: isSecretName(name) ? redacted : value }
     : { name, file: { filename: value.filename, type: value.type, size: value.size } };
 }
 
-/** Every request the stand-in received, for tests to read back. */
+/** Every request the stand-in received, for tests to read back; tokens are never kept. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  add(request: ParsedRequest): void {
+  add(request: ParsedRequest, account?: number): void {
     this.entries.push({
       seq: ++this.seq,
       time: Date.now(),
       method: request.method,
       path: request.path,
-      headers: request.headers,
+      headers: logHeaders(request.headers),
       fields: request.fields.map(logField),
       fieldsFrom: request.fieldsFrom,
+      ...(account === undefined ? {} : { account }),
     });
   }
 

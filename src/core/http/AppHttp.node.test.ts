@@ -185,10 +185,13 @@ describe('AppHttp form fields', () => {
   });
 
   it('sends the headers of the interceptor', async () => {
-    SpUtils.token = 'tok-1';
+    SpUtils.token = 'standin.4711.visitor';
     await http().requestBlocking(echoPath);
-    const headers = standIn.log.list(echoPath)[0]!.headers;
-    expect(headers).toMatchObject({ authorization: 'Bearer tok-1', appversioncode: '3065', platform: 'android', phonetype: 'android' });
+    const [entry] = standIn.log.list(echoPath);
+    // The stand-in keeps no token: it records the account the token names.
+    expect(entry?.account).toBe(4711);
+    const headers = entry!.headers;
+    expect(headers).toMatchObject({ authorization: 'Bearer [redacted]', appversioncode: '3065', platform: 'android', phonetype: 'android' });
     expect(headers).toHaveProperty('xdeviceidtime');
   });
 });
