@@ -117,14 +117,18 @@ describe('AppHttp.requestBlocking envelope', () => {
 });
 
 describe('AppHttp error toast window', () => {
-  it('shows one toast for failures at 0 s and 1 s, and another at 2.5 s', async () => {
+  it('shows one toast for every failure within 2 s of it, a server message too, and the next one at 2 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    script(echoPath, { kind: 'drop' }, { times: 3 });
+    script(echoPath, { kind: 'drop' });
+    script(echoPath, failure(500, '服务繁忙'));
+    script(echoPath, { kind: 'drop' }, { times: 2 });
     await http().requestBlocking(echoPath);
     await vi.advanceTimersByTimeAsync(1000);
-    script(echoPath, failure(500, '服务繁忙'));
     await http().requestBlocking(echoPath);
-    await vi.advanceTimersByTimeAsync(1500);
+    await vi.advanceTimersByTimeAsync(999);
+    await http().requestBlocking(echoPath);
+    expect(toast).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
     await http().requestBlocking(echoPath);
     expect(toast.mock.calls).toEqual([
       ['网络异常，请稍后重试', { duration: 2000 }],
@@ -261,16 +265,19 @@ describe('AppHttp cache and frequency block', () => {
     expect(standIn.log.list(ApiUrl.grammarErrorCorrection)).toHaveLength(1);
   });
 
-  it('blocks a failed grammar check for 2 s from its start, then sends it again', async () => {
+  it.each([
+    ['grammar check', ApiUrl.grammarErrorCorrection],
+    ['idiomatic-expression check', ApiUrl.authenticScoringAndPolishing],
+  ])('blocks a failed %s for 2 s from its start, then sends it again', async (_check, path) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    script(ApiUrl.grammarErrorCorrection, failure(500, 'busy'), { times: 2 });
-    const check = () => http().requestBlocking(ApiUrl.grammarErrorCorrection, { data: [['text', 'I goes']], showError: false });
+    script(path, failure(500, 'busy'), { times: 2 });
+    const check = () => http().requestBlocking(path, { data: [['text', 'I goes']], showError: false });
     await check();
     vi.setSystemTime(Date.now() + 1999);
     expect((await check()).status).toBe(-1);
     vi.setSystemTime(Date.now() + 1);
     expect((await check()).status).toBe(500);
-    expect(standIn.log.list(ApiUrl.grammarErrorCorrection)).toHaveLength(2);
+    expect(standIn.log.list(path)).toHaveLength(2);
   });
 
   it('refuses a second pronunciation score of the same text within 2 s, whatever the recording', async () => {

@@ -52,7 +52,9 @@ describe('kept practice conversations', () => {
 
   it('skips a record that is "null" silently and logs one that cannot be read', () => {
     const log = vi.spyOn(Log, 'e');
-    const records = ['null', '', 'not json', JSON.stringify([[{ id: 1 }]]), JSON.stringify([[message(5, 'kept')]])].map(
+    // The unreadable message sits beside a readable one: the whole text gives none, not the readable part.
+    const beside = JSON.stringify([[message(2, 'beside a bad one'), { id: 1 }]]);
+    const records = ['null', '', 'not json', beside, JSON.stringify([[message(5, 'kept')]])].map(
       (record) => IeltsPractiseDetailModel.fromJson({ record }),
     );
     expect(records.flatMap((r) => r.recordMessages).map((m) => m.answer)).toEqual(['kept']);

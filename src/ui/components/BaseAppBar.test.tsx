@@ -76,6 +76,17 @@ describe('BaseAppBar back arrow', () => {
     expect(appNavigator.stack.map((route) => route.name)).toEqual(['/home']);
   });
 
+  it('gives the plain arrow to the page stack, every tap, however close', () => {
+    pushPage();
+    act(() => {
+      appNavigator.toNamed('/third');
+    });
+    render(<BaseAppBar title="设置" needLeading={false} />);
+    fireEvent.click(screen.getByTestId('app-bar-plain-back'));
+    fireEvent.click(screen.getByTestId('app-bar-plain-back'));
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/home']);
+  });
+
   it('runs onBackPressed instead of going back', () => {
     pushPage();
     const pressed = vi.fn();
