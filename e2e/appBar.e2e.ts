@@ -1,10 +1,20 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useApp } from './support/app';
 
 // Each gallery level is its own page; during a transition both pages show, so look inside the level.
 const level = (page: Page, n: number) => page.getByTestId(`appbar-level-${n}`);
 const pathname = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Two taps in one task of the page, so they land within the tap guard's 200 ms however loaded the
+ * machine is; the guard's timing itself is checked on a fake clock in the unit tests.
+ */
+async function tapTwiceAtOnce(target: Locator) {
+  await target.evaluate((node) => {
+    for (let tap = 0; tap < 2; tap += 1) node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+}
 
 async function openLevels(page: Page, count: number) {
   await openApp(page, '/gallery/appbar');
@@ -39,13 +49,7 @@ describe('app bar', () => {
     await openLevels(page, 3);
     await expect.poll(() => pathname(page)).toBe('/gallery/appbar-third');
 
-    const box = await level(page, 3).getByTestId('app-bar-back').boundingBox();
-    const x = box!.x + box!.width / 2;
-    const y = box!.y + box!.height / 2;
-    const started = Date.now();
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-    expect(Date.now() - started).toBeLessThan(200);
+    await tapTwiceAtOnce(level(page, 3).getByTestId('app-bar-back'));
 
     await expect.poll(() => pathname(page)).toBe('/gallery/appbar-next');
     // Give a second, wrongly taken back step the time to happen.
@@ -63,16 +67,11 @@ describe('app bar', () => {
     await openApp(page, '/gallery/appbar-own-back');
     const arrow = page.getByTestId('app-bar-back');
     await arrow.waitFor();
-    const box = await arrow.boundingBox();
-    const x = box!.x + box!.width / 2;
-    const y = box!.y + box!.height / 2;
-    const started = Date.now();
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-    expect(Date.now() - started).toBeLessThan(200);
+    await tapTwiceAtOnce(arrow);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await page.getByTestId('appbar-backs').textContent()).toBe('1');
-    await page.touchscreen.tap(x, y);
+    const box = await arrow.boundingBox();
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expect.poll(() => page.getByTestId('appbar-backs').textContent()).toBe('2');
   });
 });

@@ -10,7 +10,7 @@ describe('files in the browser', () => {
     await page.getByTestId('files-run').click();
     await expect.poll(() => page.getByTestId('files-result').textContent()).toBe('/EXTERNAL/voice|true|52494646|true');
     await page.reload();
-    await page.getByTestId('files-run').click();
-    await expect.poll(() => page.getByTestId('files-result').textContent()).toBe('/EXTERNAL/voice|true|52494646|true');
+    await page.getByTestId('files-read').click();
+    await expect.poll(() => page.getByTestId('files-result').textContent()).toBe('true|52494646');
   });
 });

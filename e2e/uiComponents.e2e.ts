@@ -258,7 +258,9 @@ describe('network image and pop-up', () => {
 describe('marquee notice line', () => {
   const app = useApp();
 
-  it('rests 1 s, scrolls 90 px in 3 s, switches 0.5 s later; a line that fits goes after 4.5 s', async () => {
+  // The schedule itself is checked on a fake clock (marquee.test.ts); here only what the browser shows, with bounds a
+  // loaded machine cannot break: timers never fire early, and frames are seen late, not early.
+  it('rests, scrolls 90 px over about 3 s, then switches; a line that fits goes after 4.5 s', async () => {
     const { page } = app;
     await openSection(page, 'marquee');
     // Watches the main line's scroll from the page itself, so the times are not bent by the test's round trips.
@@ -285,17 +287,14 @@ describe('marquee notice line', () => {
     expect(scroll.max).toBeCloseTo(90, 0);
     const mounted = await page.evaluate(() => window.marqueeLog?.find((entry) => entry.id === 'mounted')?.at ?? 0);
     expect(scroll.start - mounted).toBeGreaterThan(950);
-    expect(scroll.start - mounted).toBeLessThan(1250);
-    expect(scroll.end - scroll.start).toBeGreaterThan(2850);
-    expect(scroll.end - scroll.start).toBeLessThan(3150);
+    expect(scroll.end - scroll.start).toBeGreaterThan(2000);
+    expect(scroll.end - scroll.start).toBeLessThan(6000);
 
     await page.waitForFunction(() => (window.marqueeLog ?? []).filter((entry) => entry.id === 'main').length >= 2, undefined, { timeout: 12_000 });
     const main = await page.evaluate(() => (window.marqueeLog ?? []).filter((entry) => entry.id === 'main'));
     expect(main.map((entry) => entry.index)).toEqual([1, 2]);
-    expect(main[0]!.at - scroll.end).toBeGreaterThan(400);
-    expect(main[0]!.at - scroll.end).toBeLessThan(700);
+    expect(main[0]!.at).toBeGreaterThan(scroll.start);
     expect(main[1]!.at - main[0]!.at).toBeGreaterThan(4400);
-    expect(main[1]!.at - main[0]!.at).toBeLessThan(4750);
 
     // A single line never switches to a new line: it stays scrolled to its end.
     const single = page.getByTestId('marquee-single');

@@ -166,12 +166,21 @@ describe('configuration load against the stand-in', () => {
   });
 
   it('makes exactly two requests 2 s apart when both fail', async () => {
-    standIn.scripts.add({ path: api('/mg/GetAppConfig'), times: 3, reply: { kind: 'drop' } });
-    await BaseConfig.initConfig();
-    const [first, second, ...more] = standIn.log.list(api('/mg/GetAppConfig'));
-    expect(more).toEqual([]);
-    expect(second!.time - first!.time).toBeGreaterThanOrEqual(1990);
-    expect(second!.time - first!.time).toBeLessThan(2500);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standIn.scripts.add({ path: api('/mg/GetAppConfig'), times: 3, reply: { kind: 'drop' } });
+      const sent = () => standIn.log.list(api('/mg/GetAppConfig')).length;
+      const loading = BaseConfig.initConfig();
+      // Waits without timers: the fake clock stands still until the test moves it.
+      while (sent() < 1) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(sent()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await loading;
+      expect(sent()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(BaseConfig.feedbackUrl).toBe(AppSettings.feedbackUrl);
   });
 });

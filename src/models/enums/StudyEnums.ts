@@ -7,10 +7,10 @@ export enum SpeedEnum {
 }
 
 export const speedIcon: Readonly<Record<SpeedEnum, string>> = {
-  [SpeedEnum.slow]: 'assets/images/speed-07.png',
-  [SpeedEnum.medium]: 'assets/images/speed-10.png',
-  [SpeedEnum.fast]: 'assets/images/speed-12.png',
-  [SpeedEnum.veryFast]: 'assets/images/speed-15.png',
+  [SpeedEnum.slow]: '/assets/images/speed-07.png',
+  [SpeedEnum.medium]: '/assets/images/speed-10.png',
+  [SpeedEnum.fast]: '/assets/images/speed-12.png',
+  [SpeedEnum.veryFast]: '/assets/images/speed-15.png',
 };
 
 const speedOrder = Object.values(SpeedEnum);

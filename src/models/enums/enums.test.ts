@@ -123,7 +123,7 @@ describe('study speed', () => {
       seen.push(speed);
     }
     expect(seen).toEqual([SpeedEnum.fast, SpeedEnum.veryFast, SpeedEnum.slow, SpeedEnum.medium]);
-    expect(speedIcon[SpeedEnum.veryFast]).toBe('assets/images/speed-15.png');
+    expect(speedIcon[SpeedEnum.veryFast]).toBe('/assets/images/speed-15.png');
   });
 });
 
