@@ -9,6 +9,7 @@ import { accountIdOf } from './routes/account';
 import { apiPrefix } from './routes/apiPrefix';
 import type { RouteTable } from './routes/RouteTable';
 import { staticPages } from './staticPages';
+import { attachVolcanoSocket } from './tts/volcanoSocket';
 
 export { apiPrefix } from './routes/apiPrefix';
 
@@ -18,6 +19,8 @@ export interface StandInOptions {
   routes?: RouteTable;
   /** Web origins of the app, which may use the control routes besides callers that send no Origin. */
   appOrigins?: readonly string[];
+  /** What the speech services say: the text spoken (default) or a tone as long as the text. */
+  speech?: 'speech' | 'tone';
 }
 
 /** The development server's origins (`npm start`, `npm run dev`). */
@@ -54,6 +57,10 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
   switch (reply.kind) {
     case 'drop':
       res.socket?.destroy();
+      return;
+    case 'volcano':
+      res.writeHead(500, corsHeaders);
+      res.end('a speech socket script on an HTTP route');
       return;
     case 'envelope':
       res.writeHead(reply.httpStatus ?? 200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
@@ -109,6 +116,7 @@ export function createStandIn({
   host = '127.0.0.1',
   routes = apiRoutes,
   appOrigins = devAppOrigins,
+  speech = 'speech',
 }: StandInOptions = {}): Promise<StandIn> {
   const log = new RequestLog();
   const scripts = new ScriptBook();
@@ -124,6 +132,8 @@ export function createStandIn({
       res.end(String(error));
     });
   });
+
+  const volcano = attachVolcanoSocket(server, { log, scripts, sound: speech });
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -199,6 +209,7 @@ export function createStandIn({
         reset,
         close: () =>
           new Promise<void>((done) => {
+            volcano.close();
             server.closeAllConnections();
             server.close(() => {
               done();

@@ -24,7 +24,34 @@ export type Reply =
   | SseReply
   | { kind: 'bytes'; body: Uint8Array; contentType: string; chunkSize?: number; chunkDelayMs?: number }
   /** Closes the connection without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** How the speech WebSocket answers one connection (see server/tts/volcanoSocket.ts). */
+  | VolcanoScript;
+
+/**
+ * One exchange of the speech WebSocket. By default the piece is answered with one last audio
+ * frame; `audio` picks its sound (the server's default when absent).
+ */
+export interface VolcanoScript {
+  kind: 'volcano';
+  audio?: 'speech' | 'tone';
+  /** An acknowledgement frame (audio type, no flags) before the audio. */
+  ack?: boolean;
+  /** The audio over this many frames: positive sequence numbers, then the last one. */
+  frames?: number;
+  /** After the audio, a last frame with no audio. */
+  zeroSizeLast?: boolean;
+  /** An error frame instead of audio; `gzip: false` sends its message unpacked. */
+  error?: { message: string; gzip?: boolean };
+  /** Never answers. */
+  silent?: boolean;
+  /** Audio frames with positive sequence numbers only, then a normal close. */
+  closeWithoutLast?: boolean;
+  /** Cuts the connection instead of answering. */
+  drop?: boolean;
+  /** Waits before answering. */
+  delayMs?: number;
+}
 
 export function envelope(data: unknown, status = 0, message = 'success'): Reply {
   return { kind: 'envelope', status, message, data };

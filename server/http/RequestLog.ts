@@ -16,6 +16,8 @@ export interface LoggedRequest {
   fieldsFrom: ParsedRequest['fieldsFrom'];
   /** The account the request's token names, from the stand-in's own records; the token itself is not kept. */
   account?: number;
+  /** When the answer went out (speech WebSocket exchanges). */
+  answeredAt?: number;
 }
 
 const redacted = '[redacted]';
@@ -53,6 +55,22 @@ export class RequestLog {
       fieldsFrom: request.fieldsFrom,
       ...(account === undefined ? {} : { account }),
     });
+  }
+
+  /** Logs a WebSocket exchange: its headers and the decoded request text as the field "request", tokens redacted. */
+  addExchange(path: string, headers: Record<string, string>, request: string): LoggedRequest {
+    const text = request.replace(/("token"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${redacted}"`);
+    const entry: LoggedRequest = {
+      seq: ++this.seq,
+      time: Date.now(),
+      method: 'WS',
+      path,
+      headers: logHeaders(headers),
+      fields: [{ name: 'request', value: text }],
+      fieldsFrom: 'body',
+    };
+    this.entries.push(entry);
+    return entry;
   }
 
   list(path?: string): LoggedRequest[] {

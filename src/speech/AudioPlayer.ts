@@ -1,19 +1,11 @@
+import type { PlayerState, PlayHandlers, UserPlayer } from '../core/user/UserSpeech';
 import { audioPlayerPort, type AudioSource } from '../platform/audioPlayer';
-
-export type PlayerState = 'stopped' | 'playing' | 'paused';
-
-export interface PlayHandlers {
-  /** Ran when the source has played to its end. */
-  whenFinished?: () => void;
-  /** Ran when it could not be read, decoded or started, or broke off. */
-  onError?: (error: unknown) => void;
-}
 
 /**
  * The app's one audio player. It is "playing" from the moment a play is asked until that playback
  * ends, fails or is stopped; a stopped or replaced playback runs none of its handlers.
  */
-export class AudioPlayer {
+export class AudioPlayer implements UserPlayer {
   private _state: PlayerState = 'stopped';
   private _speed = 1.0;
   /** Counts playbacks, so the handlers of a replaced one stay quiet. */

@@ -6,5 +6,5 @@ import { VolcanoTTSWsClientUtils } from './VolcanoTTSWsClientUtils';
 /** The speech objects the user state owns: one recorder, and a synthesis client of either kind. */
 export const speechKit: SpeechKit = {
   recorder: () => new RecorderUtils(),
-  synthesisClient: (kind) => (kind === 'minimax' ? new MiniMaxiUtils() : new VolcanoTTSWsClientUtils()),
+  synthesisClient: (kind, recorder) => (kind === 'minimax' ? new MiniMaxiUtils(recorder) : new VolcanoTTSWsClientUtils(recorder)),
 };

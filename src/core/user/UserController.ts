@@ -64,7 +64,7 @@ export class UserController {
   constructor() {
     const kit = UserController.kit();
     this.recorder = kit.recorder();
-    this.ttsClient = kit.synthesisClient('volcano');
+    this.ttsClient = kit.synthesisClient('volcano', this.recorder);
     appSession.userId = 0;
     makeObservable<UserController, '_setRoleInfo'>(this, {
       roleInfo: observableRef,
@@ -202,7 +202,7 @@ export class UserController {
   /** Holds the client of the platform: MiniMax for "2", Volcano Engine for anything else. A kept kind is not replaced. */
   changeVoicePlatform(platform: string | undefined): void {
     const kind: SynthesisKind = platform === miniMaxPlatform ? 'minimax' : 'volcano';
-    if (this.ttsClient.kind !== kind) this.ttsClient = UserController.kit().synthesisClient(kind);
+    if (this.ttsClient.kind !== kind) this.ttsClient = UserController.kit().synthesisClient(kind, this.recorder);
   }
 
   /** Records a role conversation as the current one. */

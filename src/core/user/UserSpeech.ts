@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { AudioSource } from '../../platform/audioPlayer';
 
 /** The two speech-synthesis services: MiniMax (platform code "2") and Volcano Engine (every other code). */
 export type SynthesisKind = 'minimax' | 'volcano';
@@ -15,8 +16,29 @@ export interface PlaySource {
   uint8List?: Uint8Array<ArrayBuffer>;
 }
 
+export type PlayerState = 'stopped' | 'playing' | 'paused';
+
+export interface PlayHandlers {
+  /** Ran when the source has played to its end. */
+  whenFinished?: () => void;
+  /** Ran when it could not be read, decoded or started, or broke off. */
+  onError?: (error: unknown) => void;
+}
+
+/** The recorder's player, which the synthesis chain plays on directly; `AudioPlayer` in speech/ is it. */
+export interface UserPlayer {
+  /** "playing" from the moment a play is asked until it ends, fails or is stopped. */
+  readonly state: PlayerState;
+  readonly isPlaying: boolean;
+  /** Plays at the current speed; stops what plays first, without its handlers. */
+  play(source: AudioSource, handlers?: PlayHandlers): void;
+  /** Stops the playback; its handlers do not run. */
+  stop(): Promise<void>;
+}
+
 /** The app's one recorder and player, as the user state holds it; `RecorderUtils` in speech/ is it. */
 export interface UserRecorder {
+  readonly player: UserPlayer;
   /** A recording was started and not yet handed over by `stopRecording`. */
   readonly isRecording: boolean;
   /** Subscribes to the playing flag; listeners hear it after the call that changed it, in order. Returns the unsubscribe function. */
@@ -42,13 +64,51 @@ export interface UserRecorder {
   stopPlaying(options?: { needNotify?: boolean }): Promise<void>;
 }
 
+interface SpeechRequest {
+  /** Gets the stored audio text (hexadecimal); a replay from the cache gives none. */
+  done: (audio: string) => void;
+  /** The player's speed for this speech (the service always speaks at 1.0). */
+  speed: number;
+  /** The practice language's code. */
+  language: string | undefined;
+  voiceId: string | undefined;
+  /** Playback, or the attempt at it, is over. */
+  playDone: () => void;
+}
+
+/** A whole text, spoken from the cache or synthesised piece by piece, then stored with its row. */
+export interface WholeTextRequest extends SpeechRequest {
+  text: string;
+  messageId?: number | null;
+  examId?: number | null;
+  ieltsId?: number | null;
+}
+
+/** One piece of a streaming reply; piece 0 is `isFirst`, the last `isEnd`. */
+export interface StreamedPiece extends SpeechRequest {
+  text: string;
+  /** The chat row the reply is stored in. */
+  messageId?: number | null;
+  index: number;
+  isEnd: boolean;
+  isFirst: boolean;
+}
+
 /** A speech-synthesis client, as the user state holds it; the clients in speech/ are these. */
 export interface SynthesisClient {
   readonly kind: SynthesisKind;
-  lastText: string | undefined;
+  /** With `lastLanguage` and `lastVoiceId`, the key of the last whole text, whose chunks replay. */
+  lastText: string;
+  lastLanguage: string | undefined;
+  lastVoiceId: string | undefined;
+  /** The audio of the current text's pieces, in order, as hexadecimal text. */
   audioChunks: string[];
   playIndex: number;
   readonly http: AxiosInstance;
+  /** Speaks a whole text (a message's voice button); returns at once. */
+  doHttpVoice(request: WholeTextRequest): void;
+  /** Speaks one piece of a streaming reply after the pieces before it; returns at once. */
+  doHttpWithStreamVoice(piece: StreamedPiece): void;
 }
 
 /**
@@ -57,5 +117,6 @@ export interface SynthesisClient {
  */
 export interface SpeechKit {
   recorder(): UserRecorder;
-  synthesisClient(kind: SynthesisKind): SynthesisClient;
+  /** A client that plays on `recorder`. */
+  synthesisClient(kind: SynthesisKind, recorder: UserRecorder): SynthesisClient;
 }

@@ -24,6 +24,7 @@ import { OverScrollSection } from './sections/OverScrollSection';
 import { IeltsHomeSection } from './sections/IeltsHomeSection';
 import { RecorderSection } from './sections/RecorderSection';
 import { ChatSection } from './sections/ChatSection';
+import { SpeechSynthesisSection } from './sections/SpeechSynthesisSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -62,4 +63,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },
   { id: 'ielts-home', title: 'IELTS home', view: IeltsHomeSection },
   { id: 'recorder', title: 'Recorder and player', view: RecorderSection },
+  { id: 'speech-synthesis', title: 'Speech synthesis piece by piece', view: SpeechSynthesisSection },
 ];

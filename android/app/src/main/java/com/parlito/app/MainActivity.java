@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(InstallerPlugin.class);
         registerPlugin(ImageCompressPlugin.class);
         registerPlugin(WechatPlugin.class);
+        registerPlugin(SpeechSocketPlugin.class);
         super.onCreate(savedInstanceState);
         // The app sizes its own text from the screen width; the system font scale must not zoom it again.
         getBridge().getWebView().getSettings().setTextZoom(100);

@@ -1,0 +1,299 @@
+import { gunzipSync, strFromU8 } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { BaseConfig } from '../core/config/BaseConfig';
+import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
+import { Log } from '../core/utils/Log';
+import { audioPlayerPort, createFakeAudioPlayer } from '../platform/audioPlayer';
+import { createFakeSpeechSocket, speechSocketPort, type FakeConnection } from '../platform/speechSocket';
+import { errorAnswer, lastAudioFrame, wavChunk } from '../test/volcanoAnswers';
+import { bytesToHex } from './hexCodec';
+import { pieceTurnTimeoutMs } from './VoiceMixin';
+import { RecorderUtils } from './RecorderUtils';
+import { volcanoPieceTimeoutMs, VolcanoTTSWsClientUtils } from './VolcanoTTSWsClientUtils';
+import { mergeWavFiles } from './wavMerge';
+
+let socket: ReturnType<typeof createFakeSpeechSocket>;
+let player: ReturnType<typeof createFakeAudioPlayer>;
+let client: VolcanoTTSWsClientUtils;
+let stored: { id: number; audio: string }[];
+let done: string[];
+let playDone: number;
+
+// Two sentences the splitter keeps apart: the first is longer than 60 bytes.
+const firstSentence = 'This first sentence is long enough to stand alone as a piece of its own.';
+const secondSentence = 'And here is the second one.';
+const twoSentences = `${firstSentence} ${secondSentence}`;
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const textOf = (connection: FakeConnection | undefined) =>
+  connection?.sent[0] ? (JSON.parse(strFromU8(gunzipSync(connection.sent[0].subarray(8)))) as { request: { text: string } }).request.text : undefined;
+const texts = () => socket.connections.map(textOf);
+/** The WAV the fake service speaks for a text: its length and fill follow the text. */
+const speechOf = (text: string) => wavChunk(4 * text.length, text.charCodeAt(0));
+const hexOf = (text: string) => bytesToHex(speechOf(text));
+const mergedOf = (...pieces: string[]) => bytesToHex(pieces.map(speechOf).reduce<Uint8Array | undefined>((all, wav) => mergeWavFiles(all, wav), undefined) ?? new Uint8Array());
+/** Answers the connection whose request spoke `text`. */
+async function speak(text: string) {
+  const connection = socket.connections.find((item) => textOf(item) === text && !item.closed);
+  expect(connection, `an open request for ${text}`).toBeDefined();
+  connection?.receive(lastAudioFrame(speechOf(text)));
+  await flush();
+}
+const played = () => player.playbacks.map((playback) => ('bytes' in playback.source ? bytesToHex(playback.source.bytes) : ''));
+
+function whole(text: string, messageId?: number) {
+  client.doHttpVoice({
+    text,
+    messageId,
+    done: (audio) => done.push(audio),
+    speed: 1,
+    language: 'en-US',
+    voiceId: 'BV001_streaming',
+    playDone: () => (playDone += 1),
+  });
+}
+
+function piece(index: number, text: string, { isFirst = index === 0, isEnd = false, messageId = 7 } = {}) {
+  client.doHttpWithStreamVoice({
+    text,
+    messageId,
+    index,
+    isEnd,
+    isFirst,
+    done: (audio) => done.push(audio),
+    speed: 1,
+    language: 'en-US',
+    voiceId: 'BV001_streaming',
+    playDone: () => (playDone += 1),
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  socket = createFakeSpeechSocket();
+  speechSocketPort.set(socket);
+  player = createFakeAudioPlayer();
+  audioPlayerPort.set(player);
+  client = new VolcanoTTSWsClientUtils(new RecorderUtils());
+  stored = [];
+  done = [];
+  playDone = 0;
+  vi.spyOn(ChatDatabaseHelper.instance, 'updateField').mockImplementation((id, _examId, _ieltsId, values) => {
+    stored.push({ id: id ?? -1, audio: String(values['aiVoice']) });
+    return Promise.resolve();
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('streamed pieces', () => {
+  it('reach the service strictly by index, one connection at a time, each as soon as the one before has its audio', async () => {
+    piece(0, 'First.');
+    piece(2, 'Third one.', { isEnd: true });
+    piece(1, 'Second.');
+    await flush();
+    expect(texts()).toEqual(['First.']);
+    await speak('First.');
+    expect(texts()).toEqual(['First.', 'Second.']);
+    expect(socket.open).toHaveLength(1);
+    await speak('Second.');
+    expect(texts()).toEqual(['First.', 'Second.', 'Third one.']);
+    await speak('Third one.');
+    expect(socket.open).toHaveLength(0);
+    expect(stored).toEqual([{ id: 7, audio: mergedOf('First.', 'Second.', 'Third one.') }]);
+    expect(done).toEqual([mergedOf('First.', 'Second.', 'Third one.')]);
+  });
+
+  it('drops a piece still waiting after 41 re-tests, and play-done runs when nothing played', async () => {
+    piece(0, 'First.');
+    piece(1, 'Second.', { isEnd: true });
+    await flush();
+    socket.connections[0]?.receive(errorAnswer('text not allowed'));
+    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs - 100);
+    expect(texts()).toEqual(['First.']);
+    expect(playDone).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(texts()).toEqual(['First.']);
+    expect(playDone).toBe(1);
+    expect(stored).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a second whole-text request before the first is stored replays the chunks so far, synthesises and stores nothing',
+      act: async () => {
+        whole(twoSentences, 3);
+        await flush();
+        await speak(firstSentence);
+        player.current?.end();
+        whole(twoSentences, 3);
+        await flush();
+        await speak(secondSentence);
+      },
+      connections: [firstSentence, secondSentence],
+      played: [hexOf(firstSentence), hexOf(firstSentence)],
+      stored: [{ id: 3, audio: mergedOf(firstSentence, secondSentence) }],
+    },
+    {
+      name: 'after a streamed reply, the text spoken before it is synthesised again',
+      act: async () => {
+        whole('Good morning.', 3);
+        await flush();
+        await speak('Good morning.');
+        piece(0, 'Reply.', { isEnd: true });
+        await flush();
+        await speak('Reply.');
+        whole('Good morning.', 3);
+        await flush();
+      },
+      connections: ['Good morning.', 'Reply.', 'Good morning.'],
+      played: [hexOf('Good morning.'), hexOf('Reply.')],
+      stored: [
+        { id: 3, audio: hexOf('Good morning.') },
+        { id: 7, audio: hexOf('Reply.') },
+      ],
+    },
+    {
+      name: 'a reply of one piece is synthesised at once, starts the chain and is stored unchanged',
+      act: async () => {
+        piece(0, 'Only one.', { isEnd: true });
+        await flush();
+        await speak('Only one.');
+      },
+      connections: ['Only one.'],
+      played: [hexOf('Only one.')],
+      stored: [{ id: 7, audio: hexOf('Only one.') }],
+    },
+    {
+      name: 'a piece that comes after the chain ended is not heard but is stored',
+      act: async () => {
+        piece(0, 'Early.');
+        piece(1, 'Late.', { isEnd: true });
+        await flush();
+        await speak('Early.');
+        player.current?.end();
+        await flush();
+        await speak('Late.');
+      },
+      connections: ['Early.', 'Late.'],
+      played: [hexOf('Early.')],
+      stored: [{ id: 7, audio: mergedOf('Early.', 'Late.') }],
+    },
+    {
+      name: 'a first piece while the last reply plays stops it at once and starts a new chain',
+      act: async () => {
+        piece(0, 'Old reply.', { isEnd: true, messageId: 5 });
+        await flush();
+        await speak('Old reply.');
+        piece(0, 'New reply.', { isEnd: true });
+        expect(player.current).toBeUndefined();
+        expect(client.audioChunks).toEqual([]);
+        expect(client.playIndex).toBe(0);
+        await flush();
+        await speak('New reply.');
+      },
+      connections: ['Old reply.', 'New reply.'],
+      played: [hexOf('Old reply.'), hexOf('New reply.')],
+      stored: [
+        { id: 5, audio: hexOf('Old reply.') },
+        { id: 7, audio: hexOf('New reply.') },
+      ],
+    },
+  ])('$name', async ({ act, connections, played: expectedPlayed, stored: expectedStored }) => {
+    await act();
+    expect(texts()).toEqual(connections);
+    expect(played()).toEqual(expectedPlayed);
+    expect(stored).toEqual(expectedStored);
+  });
+});
+
+describe('WAV merge', () => {
+  it('keeps one WAV as it is', () => {
+    const wav = wavChunk(1000, 1);
+    expect(mergeWavFiles(undefined, wav)).toBe(wav);
+  });
+
+  it('joins the samples of two WAVs under the first header with both sizes rewritten', () => {
+    const merged = mergeWavFiles(wavChunk(1000, 1), wavChunk(2000, 2));
+    const view = new DataView(merged.buffer);
+    expect([merged.length, view.getUint32(4, true), view.getUint32(40, true)]).toEqual([3044, 3036, 3000]);
+    expect([merged[1043], merged[1044], merged[3043]]).toEqual([1, 2, 2]);
+  });
+});
+
+describe('mends', () => {
+  it('drops a late chunk of an older reply: it is neither appended nor stored', async () => {
+    piece(0, 'Old first.', { messageId: 5 });
+    piece(1, 'Old second.', { isEnd: true, messageId: 5 });
+    await flush();
+    await speak('Old first.');
+    piece(0, 'New.', { isEnd: true });
+    await speak('Old second.');
+    expect(client.audioChunks).toEqual([]);
+    await speak('New.');
+    expect(client.audioChunks).toEqual([hexOf('New.')]);
+    expect(stored).toEqual([{ id: 7, audio: hexOf('New.') }]);
+  });
+
+  it('keeps a whole-text tap during a reply apart: each row stores only its own pieces, or none', async () => {
+    piece(0, 'Reply first.');
+    piece(1, 'Reply second.', { isEnd: true });
+    await flush();
+    await speak('Reply first.');
+    whole('An older message.', 3);
+    await flush();
+    await speak('Reply second.');
+    await speak('An older message.');
+    expect(stored).toEqual([{ id: 3, audio: hexOf('An older message.') }]);
+  });
+
+  it('closes a silent connection after 20 s, runs play-done and stores nothing', async () => {
+    whole(twoSentences, 3);
+    await flush();
+    await vi.advanceTimersByTimeAsync(volcanoPieceTimeoutMs - 1);
+    expect(socket.connections[0]?.closed).toBe(false);
+    expect(playDone).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(socket.connections[0]?.closed).toBe(true);
+    expect(socket.connections).toHaveLength(1);
+    expect(playDone).toBe(1);
+    expect(stored).toEqual([]);
+  });
+
+  it.each([
+    // An error frame ends its piece and the next one follows; a broken connection ends the text.
+    { name: 'every piece answers with an error', answer: (connection: FakeConnection) => { connection.receive(errorAnswer('invalid token')); }, connections: 2 },
+    { name: 'the connection breaks', answer: (connection: FakeConnection) => { connection.end(new Error('reset')); }, connections: 1 },
+  ])('runs play-done once when $name', async ({ answer, connections }) => {
+    socket.state.answer = (connection) => { queueMicrotask(() => { answer(connection); }); };
+    whole(twoSentences, 3);
+    await flush();
+    await flush();
+    expect(socket.connections).toHaveLength(connections);
+    expect(playDone).toBe(1);
+    expect(stored).toEqual([]);
+    expect(player.playbacks).toEqual([]);
+  });
+
+  it('logs neither the credentials nor the authorization header', async () => {
+    BaseConfig.volcanoAppId = 'app-7350012468';
+    BaseConfig.volcanoToken = 'token-secret-value';
+    const wasEnabled = Log.enabled;
+    Log.enabled = true;
+    onTestFinished(() => {
+      Log.enabled = wasEnabled;
+    });
+    const printed: unknown[] = [];
+    for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => printed.push(...args));
+    }
+    whole('Hello there.', 3);
+    await flush();
+    await speak('Hello there.');
+    expect(socket.connections[0]?.headers).toEqual({ Authorization: 'Bearer; token-secret-value' });
+    const text = printed.map(String).join('\n');
+    expect(text).toContain('Request JSON');
+    expect(text).not.toMatch(/app-7350012468|token-secret-value|Authorization/);
+  });
+});
