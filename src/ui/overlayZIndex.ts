@@ -5,3 +5,6 @@
 export function overlayZIndex(level: number): number {
   return 20000 + Math.max(level, 1);
 }
+
+/** The copy card of a selectable text: above pages, dialogs and sheets, below the bottom bar. */
+export const copyCardZIndex = 29000;
