@@ -9,6 +9,8 @@ export const Curves = {
   ease: bezier(0.25, 0.1, 0.25, 1),
   easeIn: bezier(0.42, 0, 1, 1),
   easeOut: bezier(0, 0, 0.58, 1),
+  /** Fast at first, slowing down like a quarter circle. */
+  easeOutCirc: bezier(0.075, 0.82, 0.165, 1),
 } as const;
 
 /** CSS timing functions of the same curves, for transitions drawn by the browser. */
@@ -17,4 +19,5 @@ export const cssCurves = {
   ease: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
   easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  easeOutCirc: 'cubic-bezier(0.075, 0.82, 0.165, 1)',
 } as const;
