@@ -1,6 +1,7 @@
 import { fieldFile, fieldText, type FormFile, type ParsedRequest } from '../http/readRequest';
 import { envelope, failure, type Reply } from '../http/Reply';
 import { growingReply } from '../http/replyEvents';
+import { assessedWords } from './assessedWords';
 import type { RouteTable } from './RouteTable';
 
 /** What the stand-in recognises in any WAV recording. */
@@ -151,24 +152,19 @@ function grammar(request: ParsedRequest): Reply {
   });
 }
 
-function word(text: string, score: number) {
-  return { word: text, scores: { overall: score, pronunciation: score } };
-}
-
 function pronunciation(request: ParsedRequest): Reply {
   const file = fieldFile(request, 'file');
   const fileUrl = fieldText(request, 'fileUrl');
   if (file === undefined && (fileUrl === undefined || fileUrl === '')) return failure(400, '没有收到录音');
   if (file !== undefined && !isWav(file)) return failure(400, '录音格式不支持');
   const refText = fieldText(request, 'refText') || standInRecognisedText;
-  const words = refText.split(/\s+/).filter(Boolean);
   return envelope({
     refText,
     result: {
       overall: 82,
       speed: 118,
       pronunciation: 80,
-      words: words.map((text, index) => word(text.replace(/[.,!?]/g, ''), index % 4 === 3 ? 58 : 86)),
+      words: assessedWords(refText),
       integrity: 95,
       fluency: 84,
       rhythm: 78,
