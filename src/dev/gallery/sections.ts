@@ -25,6 +25,8 @@ import { IeltsHomeSection } from './sections/IeltsHomeSection';
 import { RecorderSection } from './sections/RecorderSection';
 import { ChatSection } from './sections/ChatSection';
 import { SpeechSynthesisSection } from './sections/SpeechSynthesisSection';
+import { SelectableTextSection } from './sections/SelectableTextSection';
+import { TranslationSection } from './sections/TranslationSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -64,4 +66,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'ielts-home', title: 'IELTS home', view: IeltsHomeSection },
   { id: 'recorder', title: 'Recorder and player', view: RecorderSection },
   { id: 'speech-synthesis', title: 'Speech synthesis piece by piece', view: SpeechSynthesisSection },
+  { id: 'selectable-text', title: 'Selectable text', view: SelectableTextSection },
+  { id: 'translation', title: 'Translation panel', view: TranslationSection },
 ];
