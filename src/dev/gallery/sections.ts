@@ -27,6 +27,7 @@ import { ChatSection } from './sections/ChatSection';
 import { SpeechSynthesisSection } from './sections/SpeechSynthesisSection';
 import { SelectableTextSection } from './sections/SelectableTextSection';
 import { TranslationSection } from './sections/TranslationSection';
+import { TextBenchSection } from './sections/TextBenchSection';
 
 export interface GallerySection {
   /** Part of the address: /gallery/<id>. */
@@ -68,4 +69,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'speech-synthesis', title: 'Speech synthesis piece by piece', view: SpeechSynthesisSection },
   { id: 'selectable-text', title: 'Selectable text', view: SelectableTextSection },
   { id: 'translation', title: 'Translation panel', view: TranslationSection },
+  { id: 'text-bench', title: 'Word taps on a long text', view: TextBenchSection },
 ];
