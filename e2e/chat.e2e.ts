@@ -3,30 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { envelope } from '../server/http/Reply';
 import { finishedPhone, roleRecord } from '../server/routes/account';
 import { openApp, useApp, visiblePage } from './support/app';
+import { type ChatRow, chatRows } from './support/chatRows';
 import { signInWithPhone } from './support/signIn';
 
 const greetingPath = '/api/v1/ChatGreetings/GetChatGreeting';
-
-interface Row {
-  sender: string | null;
-  state: string | null;
-  id: string | null;
-  topTip: string;
-  text: string;
-}
-
-/** The rows of the gallery's conversation, oldest first. */
-function rows(page: Page): Promise<Row[]> {
-  return page.getByTestId('chat-row').evaluateAll((items) =>
-    items.map((item) => ({
-      sender: item.getAttribute('data-sender'),
-      state: item.getAttribute('data-state'),
-      id: item.getAttribute('data-id'),
-      topTip: item.querySelector('[data-testid="chat-row-top-tip"]')?.textContent ?? '',
-      text: item.querySelector('[data-testid="chat-row-text"]')?.textContent ?? '',
-    })),
-  );
-}
 
 /** Every text the newest row showed, in order, from now on. */
 async function watchNewestRow(page: Page) {
@@ -42,15 +22,15 @@ async function watchNewestRow(page: Page) {
   return () => page.evaluate(() => (window as unknown as { newestTexts: string[] }).newestTexts);
 }
 
-const settled = (list: Row[]) => list.length > 0 && list.every((row) => row.state === 'normal' && row.id !== '' && row.id !== '0');
+const settled = (list: ChatRow[]) => list.length > 0 && list.every((row) => row.state === 'normal' && row.id !== '' && row.id !== '0');
 
-async function openChat(page: Page, count: number): Promise<Row[]> {
+async function openChat(page: Page, count: number): Promise<ChatRow[]> {
   await openApp(page, '/gallery/chat');
   await expect.poll(async () => {
-    const shown = await rows(page);
+    const shown = await chatRows(page);
     return shown.length === count && settled(shown);
   }, { timeout: 15_000 }).toBe(true);
-  return rows(page);
+  return chatRows(page);
 }
 
 describe('conversation controller', () => {
@@ -74,10 +54,10 @@ describe('conversation controller', () => {
     await page.getByTestId('chat-text').fill('I went hiking last weekend.');
     await page.getByTestId('chat-send').click();
     await expect.poll(async () => {
-      const shown = await rows(page);
+      const shown = await chatRows(page);
       return shown.length === 3 && settled(shown);
     }, { timeout: 15_000 }).toBe(true);
-    const conversation = await rows(page);
+    const conversation = await chatRows(page);
     const reply = conversation[2]!.text;
     const growth = (await texts()).filter((text) => text !== '' && reply.startsWith(text));
     expect(growth.length).toBeGreaterThan(3);

@@ -139,3 +139,35 @@ describe('stand-in control routes and log', () => {
     expect(JSON.stringify(await client.log())).not.toContain('standin.7');
   });
 });
+
+describe('stand-in speech to text', () => {
+  let app: StandIn;
+  let control: StandInClient;
+  beforeAll(async () => {
+    app = await createStandIn({ port: 0 });
+    control = new StandInClient(app.origin);
+  });
+  afterAll(() => app.close());
+
+  it('keeps the last recording it received for the control API until the reset, and its icons are its own pictures', async () => {
+    const recognise = (bytes: number[]) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'audio/wav' }), `take-${String(bytes.length)}.wav`);
+      form.append('language', 'en-US');
+      return fetch(`${app.origin}/api/v1/speechToText/speechToText`, { method: 'POST', body: form });
+    };
+    const wav = (extra: number[]) => Array.from('RIFF\0\0\0\0WAVE', (char) => char.charCodeAt(0)).concat(extra);
+    expect(await control.lastRecording()).toBeUndefined();
+    await recognise(wav([1, 2]));
+    await recognise(wav([3, 4, 5]));
+    expect(await control.lastRecording()).toEqual({ filename: 'take-15.wav', bytes: new Uint8Array(wav([3, 4, 5])) });
+    await control.reset();
+    expect(await control.lastRecording()).toBeUndefined();
+
+    const suggestions = (await (await fetch(`${app.origin}/api/v1/NewTopicSuggestions/GetNewTopicSuggestion`)).json()) as { data: { icon: string }[] };
+    const icons = suggestions.data.map((item) => new URL(item.icon));
+    expect(icons.every((icon) => icon.origin === app.origin && icon.pathname.startsWith('/test-pictures/'))).toBe(true);
+    const pictures = await Promise.all(icons.map(async (icon) => (await fetch(icon)).status));
+    expect(pictures).toEqual(icons.map(() => 200));
+  });
+});

@@ -4,7 +4,7 @@ import { readRequest } from './http/readRequest';
 import { sseWrites, type Reply } from './http/Reply';
 import { RequestLog } from './http/RequestLog';
 import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
-import { apiRoutes, resetRouteState } from './routes';
+import { apiRoutes, lastRecording, resetRouteState } from './routes';
 import { accountIdOf } from './routes/account';
 import { apiPrefix } from './routes/apiPrefix';
 import type { RouteTable } from './routes/RouteTable';
@@ -109,7 +109,7 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 
 /**
  * The local stand-in for the product's API: multipart form requests, the answer envelope and
- * streamed answers, plus a control API for tests (/__control/script, /__control/log, /__control/reset).
+ * streamed answers, plus a control API for tests (/__control/script, /__control/log, /__control/last-recording, /__control/reset).
  */
 export function createStandIn({
   port = 8787,
@@ -188,6 +188,15 @@ export function createStandIn({
       case '/__control/log':
         await reply(log.list(url.searchParams.get('path') ?? undefined));
         return;
+      case '/__control/last-recording': {
+        const file = lastRecording.file;
+        if (!file) {
+          await send(res, { kind: 'text', body: 'no recording yet', httpStatus: 404 });
+          return;
+        }
+        await reply({ filename: file.filename, base64: Buffer.from(file.bytes).toString('base64') });
+        return;
+      }
       case '/__control/reset':
         reset();
         await reply({ ok: true });

@@ -6,6 +6,7 @@ export interface FormFile {
   size: number;
   /** The first bytes, enough to tell a file's kind. */
   head: Uint8Array;
+  bytes: Uint8Array;
 }
 
 export interface FormField {
@@ -52,7 +53,7 @@ async function bodyFields(body: Buffer, contentType: string): Promise<FormField[
         fields.push({ name, value });
       } else {
         const bytes = new Uint8Array(await value.arrayBuffer());
-        fields.push({ name, value: { filename: value.name, type: value.type, size: bytes.length, head: bytes.slice(0, 16) } });
+        fields.push({ name, value: { filename: value.name, type: value.type, size: bytes.length, head: bytes.slice(0, 16), bytes } });
       }
     }
     return fields;

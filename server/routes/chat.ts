@@ -17,6 +17,9 @@ export const standInRefusedWord = 'forbidden';
 export const standInRefusedMessage = '内容包含敏感词，请修改后重试';
 
 let conversations = 0;
+
+/** The last recording the speech-to-text route received, until the next reset. */
+export const lastRecording: { file: { filename: string; bytes: Uint8Array } | undefined } = { file: undefined };
 const createdAt = () => Date.now();
 
 function newConversationId(): string {
@@ -63,12 +66,22 @@ function sceneOf(request: ParsedRequest) {
 
 const tabs = (names: string[]) => names.map((name, index) => ({ id: index + 1, name, tabsNum: index + 1 }));
 
+/** The address of one of the stand-in's own test pictures, as the asking client reaches the stand-in. */
+function testPicture(request: ParsedRequest, name: string): string {
+  return `http://${request.headers.host ?? '127.0.0.1:8787'}/test-pictures/${name}`;
+}
+
+/** Catalogue items carry the stand-in's test pictures as icons: the checks reach no outside address. */
+function withIcons(items: ReturnType<typeof discoverItem>[], request: ParsedRequest) {
+  return items.map((item) => ({ ...item, icon: testPicture(request, item.icon) }));
+}
+
 function discoverItem(id: number, title: string, introduce: string, jumpType: number, extra: Record<string, unknown> = {}) {
   return {
     id,
     sort: id,
     title,
-    icon: `https://cdn.example.com/parlito/discover/${id}.png`,
+    icon: id % 2 === 0 ? 'avatar.svg' : 'wide.svg',
     introduce,
     jumpType,
     btnText: '去练习',
@@ -128,7 +141,7 @@ function listOf(items: ReturnType<typeof discoverItem>[], request: ParsedRequest
   if (jumpType !== undefined) list = list.filter((item) => String(item.jumpType) === jumpType);
   else if (tab > 1) list = list.slice(0, 1);
   if (fieldText(request, 'isHot') === '2') list = list.slice(0, 2);
-  return envelope(list);
+  return envelope(withIcons(list, request));
 }
 
 function feedbackId(prefix: string) {
@@ -205,13 +218,14 @@ export const chatRoutes: RouteTable = {
       created_at: createdAt(),
     });
   },
-  '/NewTopicSuggestions/GetNewTopicSuggestion': () => envelope(talkWithMe.slice(0, 2)),
+  '/NewTopicSuggestions/GetNewTopicSuggestion': (request) => envelope(withIcons(talkWithMe.slice(0, 2), request)),
   '/SensitiveWords/text': (request) =>
     (fieldText(request, 'text') ?? '').toLowerCase().includes(standInRefusedWord) ? failure(1001, standInRefusedMessage) : envelope({}),
   '/speechToText/speechToText': (request) => {
     const file = fieldFile(request, 'file');
     if (!file) return failure(400, '没有收到录音');
     if (!isWav(file)) return failure(400, '录音格式不支持，请重新录音');
+    lastRecording.file = { filename: file.filename, bytes: file.bytes };
     return envelope({ fileUrl: `https://cdn.example.com/parlito/record/${file.filename}`, text: standInRecognisedText });
   },
 

@@ -3,7 +3,7 @@ import { analyticsRoutes } from './analytics';
 import { appConfigRoutes } from './appConfig';
 import { appUpdateRoutes } from './appUpdate';
 import { customerServiceRoutes } from './customerService';
-import { chatRoutes } from './chat';
+import { chatRoutes, lastRecording } from './chat';
 import { ieltsRoutes, studyRecords } from './ielts';
 import { noticeRoutes } from './notices';
 import type { RouteTable } from './RouteTable';
@@ -22,7 +22,10 @@ export const apiRoutes: RouteTable = {
   ...noticeRoutes,
 };
 
-/** Forgets what the routes have kept (the posted IELTS study records). */
+/** Forgets what the routes have kept (the posted IELTS study records, the last recording). */
 export function resetRouteState(): void {
   studyRecords.clear();
+  lastRecording.file = undefined;
 }
+
+export { lastRecording };

@@ -15,6 +15,14 @@ export class StandInClient {
     return (await res.json()) as LoggedRequest[];
   }
 
+  /** The last recording the speech-to-text route received since the last reset, or none. */
+  async lastRecording(): Promise<{ filename: string; bytes: Uint8Array } | undefined> {
+    const res = await fetch(`${this.origin}/__control/last-recording`);
+    if (res.status === 404) return undefined;
+    const body = (await res.json()) as { filename: string; base64: string };
+    return { filename: body.filename, bytes: Uint8Array.from(atob(body.base64), (char) => char.charCodeAt(0)) };
+  }
+
   async reset(): Promise<void> {
     await this.post('/__control/reset', {});
   }

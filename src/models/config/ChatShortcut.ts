@@ -27,10 +27,11 @@ export class ChatShortcut {
 
   /**
    * The chips to show, as their keys: sorted by sort (an absent sort counts as 0, ties keep the
-   * server's order), keys the app does not know skipped; without a list, IELTS, chat with me and picture chat.
+   * server's order; the list itself is left as it is), keys the app does not know skipped, a key
+   * listed twice shown twice; without a list, or with an empty one, IELTS, chat with me and picture chat.
    */
   static shownKeys(this: void, shortcuts: readonly ChatShortcut[] | undefined): ChatShortcutKey[] {
-    if (shortcuts === undefined) return [ChatShortcutKey.ielts, ChatShortcutKey.chatWithMe, ChatShortcutKey.imageChat];
+    if (shortcuts === undefined || shortcuts.length === 0) return [ChatShortcutKey.ielts, ChatShortcutKey.chatWithMe, ChatShortcutKey.imageChat];
     return [...shortcuts]
       .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
       .map((shortcut) => shortcut.key)

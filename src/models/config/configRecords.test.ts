@@ -76,13 +76,17 @@ describe('ChatShortcut.shownKeys', () => {
   it.each([
     [[{ key: 4, sort: 2 }, { key: 1, sort: 1 }, { key: 9, sort: 0 }], [ChatShortcutKey.scene, ChatShortcutKey.ielts]],
     [[{ key: 5, sort: 1 }, { key: 2 }, { key: 3, sort: 1 }], [ChatShortcutKey.chatWithMe, ChatShortcutKey.aiTools, ChatShortcutKey.imageChat]],
-    [[], []],
+    [[{ key: 9, sort: 1 }, { key: 0 }], []],
+    [[{ key: 2, sort: 2 }, { key: 2, sort: 1 }], [ChatShortcutKey.chatWithMe, ChatShortcutKey.chatWithMe]],
   ])('%j shows %j', (items, keys) => {
-    expect(ChatShortcut.shownKeys(shortcuts(items))).toEqual(keys);
+    const list = shortcuts(items);
+    const order = list.map((item) => item.sort);
+    expect(ChatShortcut.shownKeys(list)).toEqual(keys);
+    expect(list.map((item) => item.sort)).toEqual(order);
   });
 
-  it('shows IELTS, chat with me and picture chat without a list', () => {
-    expect(ChatShortcut.shownKeys(undefined)).toEqual([4, 2, 3]);
+  it.each([[undefined], [[]]])('shows IELTS, chat with me and picture chat for %j', (list) => {
+    expect(ChatShortcut.shownKeys(list)).toEqual([4, 2, 3]);
   });
 });
 

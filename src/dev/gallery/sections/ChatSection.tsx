@@ -9,6 +9,8 @@ import type { ChatModel } from '../../../models/chat/ChatModel';
 import { DiscoverListModel } from '../../../models/discover/DiscoverListModel';
 import { filesPort } from '../../../platform/files';
 import { ChatController } from '../../../pages/chat/ChatController';
+import { ChatSuggestionWidget } from '../../../pages/chat/input/ChatSuggestionWidget';
+import { InputWidget } from '../../../pages/chat/input/InputWidget';
 import { installChatBench, isChatBench } from './chatBench';
 
 /** The first bytes of a WAV file as the browser's file store keeps them (Base64), enough for the stand-in. */
@@ -114,6 +116,15 @@ export function ChatSection() {
   return (
     <div style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <ChatRows controller={controller} />
+      <div data-testid="chat-input-area" style={{ margin: '0 -8px', padding: '8px 0', background: 'linear-gradient(#FFE7CC, #D2EEF6)' }}>
+        <ChatSuggestionWidget
+          onClose={() => {
+            controller.closeChatSuggestion();
+          }}
+          onSelect={(item) => void controller.changeScene(item)}
+        />
+        <InputWidget />
+      </div>
       <div style={{ display: 'flex', gap: 4 }}>
         <input data-testid="chat-text" value={text} onChange={(event) => { setText(event.target.value); }} style={{ flex: 1 }} />
         <button

@@ -1,0 +1,94 @@
+import { action, makeObservable, observable } from 'mobx';
+import { filesPort } from '../../platform/files';
+import type { UserRecorder } from '../user/UserSpeech';
+import { FileUtils } from '../utils/FileUtils';
+import { Log } from '../utils/Log';
+import { type CancelTimer, type Timers, realTimers } from '../utils/timers/Timers';
+
+/** A recording ends by itself once it has run this many seconds. */
+export const maxRecordSeconds = 90;
+
+/** Whoever owns the clock: it gets the file of every recording that is not disposed. */
+export interface RecordHost {
+  recordSuccess(path: string | undefined): void;
+}
+
+export interface RecordMixinOptions {
+  /** The app's recorder, read at each use. */
+  recorder: () => UserRecorder;
+  timers?: Timers;
+}
+
+/**
+ * The recording clock shared by the chat's talk bar and the recording sheet: whole seconds since
+ * the start, one one-second clock, the stop at the 90th second and the hand-over of the file.
+ */
+export class RecordMixin {
+  /** Whole seconds recorded so far. */
+  recordSeconds = 0;
+  private recordTimer: CancelTimer | undefined;
+  /** Started and not yet stopped; a second stop finds it false and does nothing. */
+  private running = false;
+  private readonly recorder: () => UserRecorder;
+  private readonly timers: Timers;
+
+  constructor(
+    private readonly host: RecordHost,
+    { recorder, timers = realTimers }: RecordMixinOptions,
+  ) {
+    this.recorder = recorder;
+    this.timers = timers;
+    makeObservable<RecordMixin, 'tick'>(this, { recordSeconds: observable, startRecord: action, tick: action });
+  }
+
+  /** A recording runs that has not been stopped yet. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** "mm:ss" of whole seconds. */
+  static formatTime(this: void, seconds: number): string {
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  }
+
+  /** Counts from 0 while the recorder records. */
+  async startRecord(): Promise<void> {
+    this.recordSeconds = 0;
+    this.running = true;
+    this.recordTimer?.();
+    this.recordTimer = this.timers.every(1000, () => {
+      this.tick();
+    });
+    await this.recorder().startRecording();
+  }
+
+  private tick(): void {
+    this.recordSeconds += 1;
+    if (this.recordSeconds > maxRecordSeconds - 1) void this.stopRecord();
+  }
+
+  /**
+   * Stops the clock and the recorder. The file is deleted with `delete`; unless `isDispose`, the
+   * host gets its path. A stop while another is under way, or with nothing running, does nothing.
+   */
+  async stopRecord({ delete: deleteFile = false, isDispose = false }: { delete?: boolean; isDispose?: boolean } = {}): Promise<void> {
+    if (!this.running) return;
+    this.running = false;
+    this.recordTimer?.();
+    this.recordTimer = undefined;
+    await this.recorder().stopRecording((path) => {
+      Log.d(`录音文件:${path ?? ''}`);
+      if (deleteFile && path !== undefined) void deleteIfThere(path);
+      if (!isDispose) this.host.recordSuccess(path);
+    });
+  }
+}
+
+async function deleteIfThere(path: string): Promise<void> {
+  try {
+    if (await FileUtils.checkFile(path)) await filesPort.get().deleteFile(path);
+  } catch (error) {
+    Log.e(`recording could not be deleted: ${path}`, error);
+  }
+}

@@ -1,0 +1,29 @@
+import { appNavigator } from '../../../core/controllers/registry';
+import { Log } from '../../../core/utils/Log';
+import { IeltsHomePage } from '../../ieltsHome/IeltsHomePage';
+
+/** Where the input area's chips and shortcuts lead. */
+export interface InputEntries {
+  /** The word sheet for `word`, looked up in `sentence` (none: the word alone). */
+  showSearchWordBottomSheet(sentence: string | undefined, word: string): void;
+  /** The translation sheet for `text`. */
+  showTranslateBottomSheet(text: string): void;
+  /** The discover sheet on its tab: 0 scenes, 1 AI tools, 2 chat with me. */
+  showDiscoverBottomSheet(tab: number): void;
+  /** Pushes the IELTS home. */
+  openIeltsHome(): void;
+}
+
+const notOpened = (entry: string) => (...args: unknown[]) => {
+  Log.e(`${entry}: no sheet is installed (${JSON.stringify(args)})`);
+};
+
+/** The sheets set their entries here when they are installed; until then a tap is only logged. */
+export const inputEntries: InputEntries = {
+  showSearchWordBottomSheet: notOpened('showSearchWordBottomSheet'),
+  showTranslateBottomSheet: notOpened('showTranslateBottomSheet'),
+  showDiscoverBottomSheet: notOpened('showDiscoverBottomSheet'),
+  openIeltsHome: () => {
+    appNavigator.to(IeltsHomePage);
+  },
+};
