@@ -163,8 +163,8 @@ export function createStandIn({
     const request = await readRequest(req);
     log.add(request, accountIdOf(request));
     const scripted = scripts.take(request.method, request.path);
-    if (scripted) {
-      if (scripted.delayMs) await sleep(scripted.delayMs);
+    if (scripted?.delayMs) await sleep(scripted.delayMs);
+    if (scripted?.reply) {
       await send(res, scripted.reply);
       return;
     }

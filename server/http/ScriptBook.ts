@@ -1,6 +1,6 @@
 import type { Reply } from './Reply';
 
-/** A scripted answer that replaces a route's own answer for the next `times` requests. */
+/** A scripted answer that replaces (or delays) a route's own answer for the next `times` requests. */
 export interface ScriptedReply {
   path: string;
   /** Any method when absent. */
@@ -9,7 +9,8 @@ export interface ScriptedReply {
   times?: number;
   /** Wait before answering. */
   delayMs?: number;
-  reply: Reply;
+  /** Absent: the route's own answer, after the wait. */
+  reply?: Reply;
 }
 
 /** The scripted answers waiting per path, first in first out. */
