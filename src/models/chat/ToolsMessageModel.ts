@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, when } from 'mobx';
 import { Log } from '../../core/utils/Log';
 import { GrammarEnum, MaskEnum, TranslateEnum, TranslateTypeEnum } from '../enums/MessageViewStates';
 import { ScoreEnum } from '../enums/ScoreEnum';
@@ -10,6 +10,9 @@ import type { AiHelpWordModel } from '../help/AiHelpWordModel';
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { answerText } from './answerText';
 import { messageServices, type HistoryTable, type HistoryValues } from './messageServices';
+
+/** How long a write waits for the row of a message still being stored. */
+export const storedIdWaitMs = 30_000;
 
 export interface ToolsMessageOptions {
   translate?: string;
@@ -155,14 +158,17 @@ export class ToolsMessageModel {
     }
   }
 
-  /** Writes changed columns back to this message's row; does nothing for a message without a local row. */
+  /**
+   * Writes changed columns back to this message's row; does nothing for a message without a local
+   * row. A row still being written (id 0, such as a reply just finished) is written once it has its id.
+   */
   async updateStored(values: HistoryValues): Promise<void> {
-    const id = this.id;
-    if (id == null || !this.isLocal) return;
+    if (this.id == null || !this.isLocal) return;
     try {
-      await messageServices().updateField(id, this.examId, this.ieltsId, values);
+      if (this.id === 0) await when(() => this.id !== 0, { timeout: storedIdWaitMs });
+      await messageServices().updateField(this.id, this.examId, this.ieltsId, values);
     } catch (error) {
-      Log.e(`id:${id}`, error);
+      Log.e(`id:${String(this.id)}`, error);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../core/db/DatabaseUtils';
@@ -89,6 +90,18 @@ describe('messages from the server\'s stored lists', () => {
 });
 
 describe('scores written back', () => {
+  it('a reply whose row is still being written gets its columns once it has its id', async () => {
+    const reply = new ChatModel('Just finished.', 1, 0);
+    const written = reply.updateStored({ aiHelpSentence: '{"answer":"Me too."}' });
+    const id = await DatabaseUtils.insertAiChatText(null, 'Just finished.', null);
+    runInAction(() => {
+      reply.id = id;
+    });
+    await written;
+    const [row] = await DatabaseUtils.queryLastRowsWithLimit(id, { includeMaxId: true });
+    expect(row?.aiHelp?.answer).toBe('Me too.');
+  });
+
   it('a real pronunciation score survives the history', async () => {
     const id = await DatabaseUtils.insertUserChatVoice(null, '/r.wav', 'Hello there', 2);
     await new ChatModel('Hello there', 1, id).updateStored({ userPronunciation: '{}', userPronounceFraction: 86.5 });
