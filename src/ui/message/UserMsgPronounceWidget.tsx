@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
+import { S } from '../l10n/S';
+import { messageEntries } from './messageEntries';
+import { replacePronunciation, scorePronunciation } from './messageFeedback';
+import { ScoreChip } from './ScoreChip';
+import { useFeedbackRequest } from './useFeedbackRequest';
+
+export interface UserMsgPronounceWidgetProps {
+  message: ToolsMessageModel;
+  /** Sent with the scoring request. */
+  fromType?: number;
+  /** Passed to the pronunciation sheet. */
+  isFromStudy?: boolean;
+  /** Opens the sheet as soon as the first scoring is done. */
+  autoOpen?: boolean;
+  onTap?: () => void;
+}
+
+/** The pronunciation chip "发音" of a recorded sentence; a tap opens the pronunciation sheet of a scored one. */
+export const UserMsgPronounceWidget = observer(function UserMsgPronounceWidget({
+  message,
+  fromType,
+  isFromStudy = false,
+  autoOpen = false,
+  onTap,
+}: UserMsgPronounceWidgetProps) {
+  const tap = () => {
+    onTap?.();
+    if (message.pronunciation?.result === undefined) return;
+    messageEntries.showPronounceBottomSheet(message, {
+      isFromStudy,
+      onDataBack: (record, filePath) => {
+        void replacePronunciation(message, record, filePath);
+      },
+    });
+  };
+  const failed = useFeedbackRequest(
+    message,
+    (target) => scorePronunciation(target, fromType),
+    () => {
+      if (autoOpen) tap();
+    },
+  );
+  return (
+    <ScoreChip
+      testId="pronounce-chip"
+      label={S.pronounce}
+      level={message.pronounceLevel}
+      score={message.pronounceScore}
+      failed={failed}
+      onTap={() => {
+        if (!failed) tap();
+      }}
+    />
+  );
+});
