@@ -10,7 +10,9 @@ import type { RouteTable } from './RouteTable';
  *
  * - "13800138000" is an existing account whose onboarding is finished;
  * - any other mainland number is a new account at onboarding step 0 of 4;
- * - a visitor is a new visitor account at step 0 of 4.
+ * - a visitor is a new visitor account at step 0 of 4;
+ * - a WeChat code of the stand-in's form ("standin-wx-" and 4 to 32 letters or digits) is a new
+ *   WeChat account at step 0 of 4; any other code is refused.
  */
 export const standInSmsCode = '123456';
 export const finishedPhone = '13800138000';
@@ -18,6 +20,10 @@ const onboardingSteps = 4;
 
 const phonePattern = /^1\d{10}$/;
 const hexIdentifier = /^[0-9a-f]{32}$/;
+const wechatCodePattern = /^standin-wx-[0-9a-z]{4,32}$/;
+
+/** A WeChat authorisation code the stand-in accepts. */
+export const standInWechatCode = 'standin-wx-0001';
 
 interface Account {
   id: number;
@@ -26,7 +32,7 @@ interface Account {
 }
 
 function tokenOf(account: Account): string {
-  return `standin.${account.id}.${account.visitor ? 'visitor' : account.phone}`;
+  return `standin.${account.id}.${account.visitor ? 'visitor' : (account.phone ?? 'wechat')}`;
 }
 
 function accountOfToken(request: ParsedRequest): Account | undefined {
@@ -34,7 +40,13 @@ function accountOfToken(request: ParsedRequest): Account | undefined {
   const match = /^standin\.(\d+)\.(\w+)$/.exec(token ?? '');
   if (!match?.[1] || !match[2]) return undefined;
   const visitor = match[2] === 'visitor';
-  return { id: Number(match[1]), phone: visitor ? undefined : match[2], visitor };
+  const phone = visitor || match[2] === 'wechat' ? undefined : match[2];
+  return { id: Number(match[1]), phone, visitor };
+}
+
+/** An account number from 0 to `range` - 1 derived from `text`. */
+function numberOf(text: string, range: number): number {
+  return parseInt(createHash('sha256').update(text).digest('hex').slice(0, 8), 16) % range;
 }
 
 /** The id of the account whose token the request carries; undefined when it carries none. */
@@ -77,7 +89,7 @@ function userRecord(account: Account, { isNewUser }: { isNewUser: boolean }) {
   };
 }
 
-function signedIn(request: ParsedRequest, answer: (account: Account) => Reply): Reply {
+export function signedIn(request: ParsedRequest, answer: (account: Account) => Reply): Reply {
   const account = accountOfToken(request);
   return account ? answer(account) : failure(401, '登录状态失效，请重新登录');
 }
@@ -135,8 +147,12 @@ export const accountRoutes: RouteTable = {
   '/user/VisitorLogin': (request) => {
     const visitor = fieldText(request, 'Visitor') ?? '';
     if (!hexIdentifier.test(visitor)) return failure(1003, '游客登录失败');
-    const id = 500000 + (parseInt(createHash('sha256').update(visitor).digest('hex').slice(0, 8), 16) % 400000);
-    return envelope(userRecord({ id, visitor: true }, { isNewUser: true }));
+    return envelope(userRecord({ id: 500000 + numberOf(visitor, 400000), visitor: true }, { isNewUser: true }));
+  },
+  '/user/WXLogin': (request) => {
+    const code = fieldText(request, 'code') ?? '';
+    if (!wechatCodePattern.test(code)) return failure(1005, '微信授权已失效，请重新授权');
+    return envelope(userRecord({ id: 300000 + numberOf(code, 100000), visitor: false }, { isNewUser: true }));
   },
   '/userinfo/GetUserInfo': (request) => signedIn(request, (account) => envelope(userRecord(account, { isNewUser: false }))),
   '/utils/GetUserRoleInfo': (request) => signedIn(request, () => envelope(roleRecord())),

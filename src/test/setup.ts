@@ -10,6 +10,7 @@ import { appSession } from '../core/session/AppSession';
 import { toastStore } from '../core/utils/toast/ToastStore';
 import { clipboardPort, createFakeClipboard } from '../platform/clipboard';
 import { audioPlayerPort, createFakeAudioPlayer } from '../platform/audioPlayer';
+import { createFakeCrashReport, crashReportPort } from '../platform/crashReport';
 import { createFakeDevice, devicePort } from '../platform/device';
 import { createFakeDownloader, downloaderPort } from '../platform/downloader';
 import { createMemoryFiles, filesPort } from '../platform/files';
@@ -19,6 +20,8 @@ import { createFakeMediaPicker, mediaPickerPort } from '../platform/mediaPicker'
 import { createFakeMicrophone, microphonePort } from '../platform/microphone';
 import { createFakePermissions, permissionsPort } from '../platform/permissions';
 import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
+import { createFakeNativeChannel, nativeChannelPort } from '../platform/nativeChannel';
+import { createFakeNetwork, networkPort } from '../platform/network';
 import { createMemoryPreferences, preferencesPort } from '../platform/preferences';
 import { createMemorySecureStorage, secureStoragePort } from '../platform/secureStorage';
 import { sqlPort } from '../platform/sql';
@@ -59,6 +62,9 @@ beforeEach(() => {
   clipboardPort.set(createFakeClipboard());
   microphonePort.set(createFakeMicrophone());
   audioPlayerPort.set(createFakeAudioPlayer());
+  nativeChannelPort.set(createFakeNativeChannel());
+  networkPort.set(createFakeNetwork());
+  crashReportPort.set(createFakeCrashReport());
   CustomerServiceUtils.resetForTests();
   sqlPort.set(createMemorySql());
   ChatDatabaseHelper.resetForTests();

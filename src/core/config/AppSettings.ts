@@ -42,7 +42,8 @@ export const AppSettings = {
   versionName: text('VITE_VERSION_NAME', '3.0.6.5'),
   packageName: text('VITE_PACKAGE_NAME', 'com.parlito.app'),
   wechatAppId: developmentText('VITE_WECHAT_APP_ID', 'wx-dev-app-id'),
-  wechatUniversalLink: developmentText('VITE_WECHAT_UNIVERSAL_LINK', `${standIn}/wechat/`),
+  /** An address on the product's domain with the path "/app". */
+  wechatUniversalLink: developmentText('VITE_WECHAT_UNIVERSAL_LINK', `${standIn}/app/`),
   /** Key of the text cipher: 32 bytes for AES-256, as text. Development value only. */
   cipherKey: developmentText('VITE_CIPHER_KEY', 'parlito-development-key-32-bytes'),
   crashReportAppId: developmentText('VITE_CRASH_REPORT_APP_ID', 'dev-crash-app-id'),

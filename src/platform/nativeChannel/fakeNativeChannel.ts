@@ -1,7 +1,7 @@
 import type { NativeCall, NativeChannelPort } from './NativeChannelPort';
 
 /**
- * A native layer played by a test (or absent, in a browser): `send` delivers an inbound call,
+ * A native layer played by a test: `send` delivers an inbound call,
  * `notified` lists the outbound ones.
  */
 export function createFakeNativeChannel() {

@@ -13,6 +13,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ImageCompressPlugin.class);
         registerPlugin(WechatPlugin.class);
         registerPlugin(SpeechSocketPlugin.class);
+        registerPlugin(NativeBridgePlugin.class);
+        registerPlugin(CrashReportPlugin.class);
         super.onCreate(savedInstanceState);
         // The app sizes its own text from the screen width; the system font scale must not zoom it again.
         getBridge().getWebView().getSettings().setTextZoom(100);
