@@ -1,12 +1,175 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { FColor } from '../../app/FColor';
+import { BaseConfig } from '../../core/config/BaseConfig';
+import { SizeEnum } from '../../models/enums/ButtonTypes';
+import { useBaseState } from '../../ui/base/BaseState';
+import { Button } from '../../ui/components/button/Button';
+import { gradientButtonFill } from '../../ui/components/button/GradientButton';
+import { useS } from '../../ui/l10n/useS';
+import { clickProps } from '../../ui/screen/Click';
+import { font, w } from '../../ui/screen/NumExtensions';
+import { SplashPageController } from '../splash/SplashPageController';
+import { LoginPageController } from './LoginPageController';
+import { CaptchaInput } from './widgets/CaptchaInput';
+import { CheckboxWidget } from './widgets/CheckboxWidget';
+import { PhoneInput } from './widgets/PhoneInput';
+import { YYMarquee } from './widgets/YYMarquee';
+import { WechatState } from './WechatState';
+import './login.css';
 
-/** Placeholder until the page is built. */
-export function LoginPage() {
+const orange = 0xffff7715;
+const pictures = {
+  appIcon: '/assets/images/icon-app.svg',
+  slogan: '/assets/images/login-text.svg',
+  marquee: ['/assets/images/icon-marquee-1.svg', '/assets/images/icon-marquee-2.svg', '/assets/images/icon-marquee-3.svg', '/assets/images/icon-marquee-4.svg'],
+  wechat: '/assets/images/login-wechat.svg',
+  visitor: '/assets/images/login-other.svg',
+};
+
+/** The agreement row's shake: −5 → 5 → −5 → 0 units, three equal segments, each eased in and out. */
+const shakeKeyframes = (unit: number): Keyframe[] =>
+  [-5, 5, -5, 0].map((x) => ({ transform: `translateX(${x * unit}px)`, easing: 'ease-in-out' }));
+export const shakeDurationMs = 300;
+
+function MarqueePill({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: w(40),
+        padding: `0 ${w(14)}px 0 ${w(5)}px`,
+        borderRadius: w(20),
+        backgroundImage: gradientButtonFill.enabled,
+      }}
+    >
+      <img src={icon} alt="" draggable={false} style={{ width: w(30), height: w(30) }} />
+      <span style={{ marginLeft: w(6), whiteSpace: 'nowrap', fontSize: font(18), fontWeight: 600, color: '#ffffff' }}>{text}</span>
+    </div>
+  );
+}
+
+function IconButton({ src, onTap, testId }: { src: string; onTap: () => void; testId: string }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      role="button"
+      data-testid={testId}
+      draggable={false}
+      style={{ width: w(40), height: w(40), cursor: 'pointer' }}
+      {...clickProps(onTap)}
+    />
+  );
+}
+
+/** Hides the keyboard on a tap anywhere but in a field. */
+function hideKeyboard(event: PointerEvent) {
+  if ((event.target as HTMLElement).tagName === 'INPUT') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** "/login": phone and SMS code, WeChat or visitor sign-in. */
+export const LoginPage = observer(function LoginPage() {
+  const s = useS();
+  const [controller] = useState(() => new LoginPageController());
+  const [wechat] = useState(() => new WechatState((answer) => { controller.onLogin(answer); }));
+  useBaseState({ onDispose: () => { wechat.dispose(); } });
+  useEffect(() => {
+    wechat.initState();
+  }, [wechat]);
+
+  const agreementRow = useRef<HTMLDivElement>(null);
+  const shakes = controller.shakes;
+  useEffect(() => {
+    const row = agreementRow.current;
+    if (shakes === 0 || !row || typeof row.animate !== 'function') return;
+    const animation = row.animate(shakeKeyframes(w(1)), { duration: shakeDurationMs });
+    return () => {
+      animation.cancel();
+    };
+  }, [shakes]);
+
+  const link = (text: string, onTap: () => void, testId: string): ReactNode => (
+    <span role="link" data-testid={testId} style={{ color: FColor.css(orange), cursor: 'pointer' }} {...clickProps(onTap)}>
+      {text}
+    </span>
+  );
+  const showsWechat = BaseConfig.wechatLoginEnabled && SplashPageController.isWechatInstalled;
+  const showsVisitor = BaseConfig.visitorLoginEnabled;
+
   return (
     <IonPage data-testid="page-login">
-      <IonContent>
-        <p className="placeholder-page">登录</p>
+      <IonContent scrollY={false}>
+        <div className="login-page" onPointerDown={hideKeyboard}>
+          <header className="login-page__header" style={{ paddingTop: `calc(var(--ion-safe-area-top, 0px) + ${w(20)}px)` }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(20)}px` }}>
+              <img src={pictures.appIcon} alt="" draggable={false} style={{ width: w(30), height: w(30) }} />
+              <span style={{ fontSize: font(20), fontWeight: 600, color: FColor.css(0xff242120) }}>{s.app_name}</span>
+            </div>
+            <img
+              src={pictures.slogan}
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: w(267), height: w(120), margin: `${w(16)}px ${w(20)}px` }}
+            />
+            <YYMarquee
+              testId="login-marquee-1"
+              spacing={16}
+              step={50}
+              durationMs={1000}
+              items={[<MarqueePill key="1" icon={pictures.marquee[0] ?? ''} text={s.marquee_1} />, <MarqueePill key="2" icon={pictures.marquee[1] ?? ''} text={s.marquee_2} />]}
+            />
+            <div style={{ height: w(14) }} />
+            <YYMarquee
+              testId="login-marquee-2"
+              spacing={16}
+              step={50}
+              durationMs={1000}
+              items={[<MarqueePill key="3" icon={pictures.marquee[2] ?? ''} text={s.marquee_3} />, <MarqueePill key="4" icon={pictures.marquee[3] ?? ''} text={s.marquee_4} />]}
+            />
+          </header>
+          <main className="login-page__card" style={{ marginTop: w(24), padding: `${w(30)}px ${w(24)}px`, borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
+            <PhoneInput hint={s.please_enter_phone} controller={controller.phoneController} />
+            <div style={{ height: w(16) }} />
+            <CaptchaInput hint={s.verification_code} controller={controller.codeController} send={() => controller.sendAction()} />
+            <div style={{ height: w(30) }} />
+            <Button
+              testId="login-submit"
+              size={SizeEnum.medium}
+              height={w(50)}
+              bgColor={0xff544b44}
+              text={s.login_and_register}
+              textStyle={{ fontSize: font(17), color: 0xffffffff }}
+              onTap={() => {
+                // Not awaited: a sign-in that is still running does not block another one.
+                void controller.phoneLogin();
+              }}
+            />
+            <div style={{ height: w(16) }} />
+            <div ref={agreementRow} data-testid="login-agreement" style={{ fontSize: font(13), lineHeight: 1.4, color: FColor.css(0xff8a7f76) }}>
+              <CheckboxWidget
+                checked={controller.isAgree}
+                onTap={() => {
+                  controller.toggleAgree();
+                }}
+              >
+                <span {...clickProps(() => { controller.toggleAgree(); })}>{s.read_and_agreed}</span>
+                {link(s.user_agreement, () => { controller.clickUserRule(); }, 'login-user-agreement')}
+                {s.and}
+                {link(s.privacy_agreement, () => { controller.clickPrivacyRule(); }, 'login-privacy-policy')}
+              </CheckboxWidget>
+            </div>
+            <div data-testid="login-other-ways" style={{ display: 'flex', justifyContent: 'center', gap: w(30), marginTop: w(40) }}>
+              {showsWechat && <IconButton src={pictures.wechat} testId="login-wechat" onTap={() => void controller.wechatLogin()} />}
+              {showsVisitor && <IconButton src={pictures.visitor} testId="login-visitor" onTap={() => void controller.visitorLogin()} />}
+            </div>
+          </main>
+        </div>
       </IonContent>
     </IonPage>
   );
-}
+});
