@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishedPhone, standInSmsCode } from '../server/routes/account';
 import { openApp, useApp, visiblePage } from './support/app';
-import { signInWithPhone } from './support/signIn';
+import { agreeAndReachLogin, onlyPage, signInOnLoginPage, signInWithPhone, tap } from './support/signIn';
 
 /** The token as secure storage keeps it in the browser, or null. */
 function storedToken(page: Page) {
@@ -14,38 +14,88 @@ function storedToken(page: Page) {
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfoData'));
 
-/** Only this page is left: Ionic keeps every page of the stack in the DOM. */
-async function onlyPage(page: Page, testId: string) {
-  await visiblePage(page).getByTestId(testId).waitFor();
-  await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
-}
-
 describe('signing in and out', () => {
   const app = useApp();
 
-  it('a phone login stores the token, records the user and opens the main page alone', async () => {
+  it('a phone login with the SMS code stores the token, records the user and opens the main page alone', async () => {
     const { page, standIn } = app;
-    await signInWithPhone(page, finishedPhone);
+    await agreeAndReachLogin(page);
+    const login = visiblePage(page);
+    expect(await login.getByTestId('login-send-code').textContent()).toBe('获取验证码');
+    await login.getByTestId('login-phone').fill(finishedPhone);
+    await tap(login.getByTestId('login-agree-box'));
+    await tap(login.getByTestId('login-send-code'));
+    await expect.poll(() => page.getByTestId('toast-text').allTextContents()).toContain('发送成功');
+    expect(await login.getByTestId('login-send-code').textContent()).toMatch(/^(60|59|58)s$/);
+    await login.getByTestId('login-code').fill(standInSmsCode);
+    await tap(login.getByTestId('login-submit'));
+
     await onlyPage(page, 'page-home');
     expect(new URL(page.url()).pathname).toBe('/home');
-    const token = await storedToken(page);
-    expect(token).toContain('standin.');
+    expect(await storedToken(page)).toContain('standin.');
     const user = JSON.parse(JSON.parse((await storedUser(page)) ?? '""') as string) as { token: unknown; user: { phone: number } };
     expect(user.user.phone).toBe(Number(finishedPhone));
     expect(user.token).toBeNull();
-    const [login] = await standIn.log('/api/v1/user/PhoneCodeLogin');
-    expect(login?.fields).toEqual([
+    const [login1] = await standIn.log('/api/v1/user/PhoneCodeLogin');
+    expect(login1?.fields).toEqual([
       { name: 'phone', value: finishedPhone },
       { name: 'code', value: standInSmsCode },
       { name: 'zone', value: '86' },
     ]);
   });
 
-  it('a new account goes on to onboarding', async () => {
+  it('a new account goes on to onboarding over the login page', async () => {
     const { page } = app;
-    await signInWithPhone(page, '13912345678');
+    await agreeAndReachLogin(page);
+    await signInOnLoginPage(page, '13912345678');
     await visiblePage(page).getByTestId('page-loginStepStart').waitFor();
     expect(new URL(page.url()).pathname).toBe('/loginStepStart');
+  });
+
+  it('the fields take digits only, 11 for the phone and 6 for the code', async () => {
+    const { page } = app;
+    await agreeAndReachLogin(page);
+    const phone = visiblePage(page).getByTestId('login-phone');
+    await phone.pressSequentially('138a0013-80001');
+    expect(await phone.inputValue()).toBe('13800138000');
+    const code = visiblePage(page).getByTestId('login-code');
+    await code.fill('12x3456789');
+    expect(await code.inputValue()).toBe('123456');
+  });
+
+  it('the visitor button signs in; a browser shows no WeChat button', async () => {
+    const { page, standIn } = app;
+    await agreeAndReachLogin(page);
+    const login = visiblePage(page);
+    expect(await login.getByTestId('login-wechat').count()).toBe(0);
+    await tap(login.getByTestId('login-agree-box'));
+    await tap(login.getByTestId('login-visitor'));
+    await visiblePage(page).getByTestId('page-loginStepStart').waitFor();
+    const [visitor] = await standIn.log('/api/v1/user/VisitorLogin');
+    expect(visitor?.fields[0]?.value).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('without the agreement a sign-in toasts and sends nothing', async () => {
+    const { page, standIn } = app;
+    await agreeAndReachLogin(page);
+    const login = visiblePage(page);
+    await login.getByTestId('login-phone').fill(finishedPhone);
+    await login.getByTestId('login-code').fill(standInSmsCode);
+    await tap(login.getByTestId('login-submit'));
+    await expect.poll(() => page.getByTestId('toast-text').allTextContents()).toContain('请先同意用户协议和隐私政策');
+    expect(await standIn.log('/api/v1/user/PhoneCodeLogin')).toEqual([]);
+  });
+
+  it('a wrong code keeps the server\'s toast on the login page', async () => {
+    const { page } = app;
+    await agreeAndReachLogin(page);
+    const login = visiblePage(page);
+    await login.getByTestId('login-phone').fill(finishedPhone);
+    await tap(login.getByTestId('login-agree-box'));
+    await login.getByTestId('login-code').fill('654321');
+    await tap(login.getByTestId('login-submit'));
+    await expect.poll(() => page.getByTestId('toast-text').allTextContents()).toContain('验证码错误');
+    expect(new URL(page.url()).pathname).toBe('/login');
   });
 
   it('signing out leaves the login page on a cleared stack', async () => {

@@ -9,6 +9,7 @@ import { AppLifecycleManager } from './app/AppLifecycleManager';
 import { connectLayers } from './app/connectLayers';
 import { runGuarded } from './app/guardedZone';
 import { MyApp } from './app/MyApp';
+import { startAtInitialRoute } from './app/RoutePages';
 import './ui/theme/theme.css';
 import { IeltsRepository } from './core/api/IeltsRepository';
 import { QnRepository } from './core/api/QnRepository';
@@ -27,6 +28,7 @@ void runGuarded(async () => {
   AppLifecycleManager.instance.startObserving();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
+  startAtInitialRoute();
   createRoot(root).render(<MyApp />);
   const systemUi = systemUiPort.get();
   await systemUi.lockPortrait();

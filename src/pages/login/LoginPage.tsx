@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../../ui/theme/FColor';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { SizeEnum } from '../../models/enums/ButtonTypes';
 import { useBaseState } from '../../ui/base/BaseState';

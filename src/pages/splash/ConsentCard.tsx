@@ -1,4 +1,4 @@
-import { FColor } from '../../app/FColor';
+import { FColor } from '../../ui/theme/FColor';
 import { GradientButton } from '../../ui/components/button/GradientButton';
 import { useS } from '../../ui/l10n/useS';
 import { clickProps } from '../../ui/screen/Click';
@@ -56,14 +56,9 @@ export function ConsentCard({ onUserAgreement, onPrivacyPolicy, onAgree, onDisag
           {s.kind_tips_2}
         </p>
         <p style={{ fontSize: font(16), lineHeight: 1.5, margin: `0 0 ${w(20)}px` }}>{s.kind_tips_3}</p>
-        <GradientButton
-          testId="consent-agree"
-          enabled
-          text={s.agree}
-          onTap={onAgree}
-          alignment="center"
-          padding={`${w(12)}px 0`}
-        />
+        <GradientButton testId="consent-agree" enabled onTap={onAgree} alignment="center" padding={`${w(12)}px 0`}>
+          <span style={{ fontSize: font(18), color: '#ffffff' }}>{s.agree}</span>
+        </GradientButton>
         <div
           role="button"
           data-testid="consent-disagree"

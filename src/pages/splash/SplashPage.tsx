@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { FColor } from '../../app/FColor';
+import { FColor } from '../../ui/theme/FColor';
 import { useBaseState } from '../../ui/base/BaseState';
 import { SafeBottomContainer } from '../../ui/components/SafeBottomContainer';
 import { ConsentCard } from './ConsentCard';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app/controllers/registry';
+import { appNavigator } from '../../core/controllers/registry';
 import { AppSettings } from '../../core/config/AppSettings';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { SpUtils } from '../../core/prefs/SpUtils';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { FColor } from '../../../app/FColor';
+import { FColor } from '../../../ui/theme/FColor';
 import type { TextFieldController } from '../../../ui/components/input/TextFieldController';
 import { font, w } from '../../../ui/screen/NumExtensions';
 
@@ -18,7 +18,7 @@ export interface DigitFieldProps {
   testId?: string;
 }
 
-/** A rounded one-line field that takes only digits, typed or pasted, up to `maxLength`. */
+/** A rounded one-line field that takes only digits, typed or pasted, up to `maxLength` (a longer paste keeps its first digits). */
 export const DigitField = observer(function DigitField({ hint, controller, maxLength, trailing, testId }: DigitFieldProps) {
   return (
     <div
@@ -37,7 +37,6 @@ export const DigitField = observer(function DigitField({ hint, controller, maxLe
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="off"
-        maxLength={maxLength}
         placeholder={hint}
         value={controller.text}
         onChange={(event) => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FColor } from '../../../app/FColor';
+import { FColor } from '../../../ui/theme/FColor';
 import { clickProps } from '../../../ui/screen/Click';
 import { font } from '../../../ui/screen/NumExtensions';
 import { SmsCodeCountdownController } from './SmsCodeCountdownController';
