@@ -15,20 +15,19 @@ describe('app shell', () => {
     expect(stored).toBe('"zh_CN"');
   });
 
-  it.each([
-    { path: '/splash', page: 'page-splash', text: '启动页' },
-    { path: '/home', page: 'page-home', text: '首页' },
-    { path: '/login', page: 'page-login', text: '登录' },
-    { path: '/loginStepStart', page: 'page-loginStepStart', text: '开始' },
-    { path: '/no-such-page', page: 'page-splash', text: '启动页' },
-    { path: '/gallery/preferences', page: 'page-splash', text: '启动页' },
-  ])('opened at $path, the build users get shows $page', async ({ path, page: testId, text }) => {
-    const { page } = app;
-    await page.goto(`${inject('appOrigin')}${path}`);
-    const shown = visiblePage(page).getByTestId(testId);
-    await shown.waitFor({ state: 'visible' });
-    expect(await shown.innerText()).toContain(text);
-  });
+  it.each(['/splash', '/home', '/login', '/loginStepStart', '/no-such-page', '/gallery/preferences'])(
+    'opened at %s, the build users get starts on the splash page with its picture and the consent card',
+    async (path) => {
+      const { page } = app;
+      await page.goto(`${inject('appOrigin')}${path}`);
+      await visiblePage(page).getByTestId('page-splash').waitFor({ state: 'visible' });
+      expect(new URL(page.url()).pathname).toBe('/splash');
+      const picture = page.getByTestId('splash-picture');
+      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      await page.getByTestId('consent-card').waitFor();
+      expect(await page.getByTestId('consent-card').innerText()).toContain('温馨提示');
+    },
+  );
 
   it('leaves the gallery out of the build users get', () => {
     const scripts = readdirSync('dist-e2e/assets').filter((name) => name.endsWith('.js'));

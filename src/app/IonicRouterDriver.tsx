@@ -17,8 +17,11 @@ export function IonicRouterDriver({ initial }: { initial: string }) {
       root: (name) => {
         router.navigateRoot(name);
       },
-      back: () => {
-        router.goBack();
+      back: (embeddedEntries = 0) => {
+        // A frame's navigations sit in the tab history above the page: one traversal over them
+        // and the page's own entry, which the router takes as the browser's back.
+        if (embeddedEntries > 0) window.history.go(-(embeddedEntries + 1));
+        else router.goBack();
       },
     };
     appNavigator.attach(driver);

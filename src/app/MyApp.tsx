@@ -41,6 +41,17 @@ const devRoutes = GalleryPage
     ]
   : [];
 
+/**
+ * Every run starts on the splash page, whatever address the browser opened or reloaded; only a
+ * gallery section, where the gallery is built in, opens at its own address. Call before the router
+ * first renders.
+ */
+export function startAtInitialRoute(): void {
+  const path = window.location.pathname;
+  if (path === initialRoute || (GalleryPage !== undefined && /^\/gallery(\/|$)/.test(path))) return;
+  window.history.replaceState(null, '', initialRoute);
+}
+
 /** Hands the current screen to `ScreenUtil`; text is sized from the width, never the system text scale. */
 function initScreen(screen: ScreenData): void {
   ScreenUtil.init(screen);

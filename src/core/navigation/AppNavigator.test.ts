@@ -15,7 +15,7 @@ function setup() {
     push: (name) => moves.push(`push ${name}`),
     replace: (name) => moves.push(`replace ${name}`),
     root: (name) => moves.push(`root ${name}`),
-    back: () => moves.push('back'),
+    back: (embeddedEntries) => moves.push(embeddedEntries ? `back over ${embeddedEntries}` : 'back'),
   };
   const navigator = new AppNavigator(driver);
   const registry = new ControllerRegistry(() => navigator.current?.id);
@@ -176,4 +176,18 @@ describe('closing the top route', () => {
     expect(navigator.overlays).toEqual([]);
   });
 
+});
+
+describe('pages that embed a frame', () => {
+  it('leaving one steps over the tab-history entries its frame added, counted when it leaves', () => {
+    const { navigator, moves } = setup();
+    navigator.to(ArticlePage, { item: { title: 'a' } });
+    let added = 0;
+    navigator.trackEmbeddedHistory(navigator.current?.id ?? 0, () => added);
+    added = 2;
+    navigator.back();
+    navigator.to(SettingsPage);
+    navigator.back();
+    expect(moves.filter((move) => move.startsWith('back'))).toEqual(['back over 2', 'back']);
+  });
 });

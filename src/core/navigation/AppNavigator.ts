@@ -35,7 +35,8 @@ export interface RouterDriver {
   replace(name: RouteName): void;
   /** Shows `name` as the only page. */
   root(name: RouteName): void;
-  back(): void;
+  /** Leaves the top page, first stepping over `embeddedEntries` tab-history entries its frames added. */
+  back(embeddedEntries?: number): void;
 }
 
 /** A dialog or sheet on the route stack. */
@@ -73,6 +74,8 @@ export class AppNavigator {
   private nextId = 1;
   private readonly listeners = new Set<(live: ReadonlySet<number>) => void>();
   private readonly backInterceptors: (() => boolean)[] = [];
+  /** Per page: how many tab-history entries its embedded frames have added (in a browser). */
+  private readonly embeddedHistory = new Map<number, () => number>();
 
   constructor(private driver?: RouterDriver) {
     makeObservable<AppNavigator, 'changed' | 'closeTopRoute' | 'removeOverlay'>(this, {
@@ -165,6 +168,17 @@ export class AppNavigator {
     this.closeTopRoute(true);
   }
 
+  /**
+   * A page that embeds a frame in a browser tells how many tab-history entries the frame's own
+   * navigations have added, so that leaving the page steps over them in one go. Gives the stop function.
+   */
+  trackEmbeddedHistory(entryId: number, addedEntries: () => number): () => void {
+    this.embeddedHistory.set(entryId, addedEntries);
+    return () => {
+      if (this.embeddedHistory.get(entryId) === addedEntries) this.embeddedHistory.delete(entryId);
+    };
+  }
+
   /** Runs before any route is closed; a handler that answers true has taken the back action. */
   interceptBack(handler: () => boolean): () => void {
     this.backInterceptors.push(handler);
@@ -232,8 +246,10 @@ export class AppNavigator {
       return;
     }
     if (!this.canGoBack) return;
+    const leaving = this.current;
+    const embeddedEntries = leaving ? Math.max(0, this.embeddedHistory.get(leaving.id)?.() ?? 0) : 0;
     this.changed(this.stack.slice(0, -1));
-    this.driver?.back();
+    this.driver?.back(embeddedEntries);
   }
 
   private push(entry: RouteEntry): void {
@@ -262,6 +278,7 @@ export class AppNavigator {
   private changed(stack: RouteEntry[]): void {
     this.stack = stack;
     const live = new Set(stack.map((route) => route.id));
+    for (const entryId of [...this.embeddedHistory.keys()]) if (!live.has(entryId)) this.embeddedHistory.delete(entryId);
     // Overlays close with their page.
     for (const overlay of this.overlays) {
       if (overlay.ownerPageId !== undefined && !live.has(overlay.ownerPageId)) overlay.close();

@@ -23,10 +23,21 @@ const orange = 0xffff7715;
 const pictures = {
   appIcon: '/assets/images/icon-app.svg',
   slogan: '/assets/images/login-text.svg',
-  marquee: ['/assets/images/icon-marquee-1.svg', '/assets/images/icon-marquee-2.svg', '/assets/images/icon-marquee-3.svg', '/assets/images/icon-marquee-4.svg'],
   wechat: '/assets/images/login-wechat.svg',
   visitor: '/assets/images/login-other.svg',
 };
+
+/** The two endless lines, each a row of pills. */
+const marqueeLines: { icon: string; text: 'marquee_1' | 'marquee_2' | 'marquee_3' | 'marquee_4' }[][] = [
+  [
+    { icon: '/assets/images/icon-marquee-1.svg', text: 'marquee_1' },
+    { icon: '/assets/images/icon-marquee-2.svg', text: 'marquee_2' },
+  ],
+  [
+    { icon: '/assets/images/icon-marquee-3.svg', text: 'marquee_3' },
+    { icon: '/assets/images/icon-marquee-4.svg', text: 'marquee_4' },
+  ],
+];
 
 /** The agreement row's shake: −5 → 5 → −5 → 0 units, three equal segments, each eased in and out. */
 const shakeKeyframes = (unit: number): Keyframe[] =>
@@ -116,21 +127,17 @@ export const LoginPage = observer(function LoginPage() {
               draggable={false}
               style={{ display: 'block', width: w(267), height: w(120), margin: `${w(16)}px ${w(20)}px` }}
             />
-            <YYMarquee
-              testId="login-marquee-1"
-              spacing={16}
-              step={50}
-              durationMs={1000}
-              items={[<MarqueePill key="1" icon={pictures.marquee[0] ?? ''} text={s.marquee_1} />, <MarqueePill key="2" icon={pictures.marquee[1] ?? ''} text={s.marquee_2} />]}
-            />
-            <div style={{ height: w(14) }} />
-            <YYMarquee
-              testId="login-marquee-2"
-              spacing={16}
-              step={50}
-              durationMs={1000}
-              items={[<MarqueePill key="3" icon={pictures.marquee[2] ?? ''} text={s.marquee_3} />, <MarqueePill key="4" icon={pictures.marquee[3] ?? ''} text={s.marquee_4} />]}
-            />
+            {marqueeLines.map((line, index) => (
+              <div key={index} style={{ marginTop: index > 0 ? w(14) : 0 }}>
+                <YYMarquee
+                  testId={`login-marquee-${index + 1}`}
+                  spacing={16}
+                  step={50}
+                  durationMs={1000}
+                  items={line.map(({ icon, text }) => <MarqueePill key={icon} icon={icon} text={s[text]} />)}
+                />
+              </div>
+            ))}
           </header>
           <main className="login-page__card" style={{ marginTop: w(24), padding: `${w(30)}px ${w(24)}px`, borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
             <PhoneInput hint={s.please_enter_phone} controller={controller.phoneController} />

@@ -12,12 +12,12 @@ import { createFakeLifecycle, lifecyclePort } from '../../platform/lifecycle';
 import { createFakeNativeChannel, nativeChannelPort } from '../../platform/nativeChannel';
 import { createFakeNetwork, networkPort, type ConnectionKind } from '../../platform/network';
 import { createFakeWechat, wechatPort } from '../../platform/wechat';
-import { createFakeTimers } from '../../test/fakeTimers';
+import { FakeTimers } from '../../core/utils/timers/FakeTimers';
 import { openStores } from '../../test/helpers';
 import { dialogStore } from '../../ui/dialog/DialogStore';
 import { crashReportOptions, SplashPageController } from './SplashPageController';
 
-let timers: ReturnType<typeof createFakeTimers>;
+let timers: FakeTimers;
 let channel: ReturnType<typeof createFakeNativeChannel>;
 let network: ReturnType<typeof createFakeNetwork>;
 let asked: string[];
@@ -39,7 +39,7 @@ async function start({ prefs = {}, kind = 'wifi' }: { prefs?: Record<string, str
 }
 
 beforeEach(() => {
-  timers = createFakeTimers();
+  timers = new FakeTimers();
   channel = createFakeNativeChannel();
   nativeChannelPort.set(channel);
   NativeUtils.resetForTests();
@@ -133,7 +133,7 @@ describe('countdown', () => {
     await timers.advance(1);
     expect(routes()).toEqual(['/login']);
     expect(asked).toEqual(['first_app_start']);
-    expect(timers.pending).toBe(0);
+    expect(timers.pendingCount).toBe(0);
   });
 
   it('registers with WeChat and starts the crash reports without waiting for either', async () => {

@@ -7,7 +7,7 @@ import { UpdateDialog } from '../../core/update/UpdateDialog';
 import { UpdateUtils } from '../../core/update/UpdateUtils';
 import { Log } from '../../core/utils/Log';
 import { StringUtil } from '../../core/utils/StringUtil';
-import { realTimers, type Timers } from '../../core/utils/Timers';
+import { realTimers, TimerScope, type Timers } from '../../core/utils/timers/Timers';
 import type { UpdateVersionModel } from '../../models/config/UpdateVersionModel';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { FilledDotsUtils } from '../../native/FilledDotsUtils';
@@ -55,12 +55,15 @@ export class SplashPageController {
   /** The consent card is showing. */
   showsConsent = false;
 
+  private readonly timers: TimerScope;
   private cancelCountdown: (() => void) | undefined;
-  private readonly cancels: (() => void)[] = [];
+  private stopNetWait: (() => void) | undefined;
   private started = false;
   private counting = false;
+  private disposed = false;
 
-  constructor(private readonly timers: Timers = realTimers) {
+  constructor(timers: Timers = realTimers) {
+    this.timers = new TimerScope(timers);
     makeObservable(this, {
       countdown: observable,
       showsConsent: observable,
@@ -75,7 +78,7 @@ export class SplashPageController {
     if (this.started) return;
     this.started = true;
     NativeUtils.initNativeData();
-    this.cancels.push(this.timers.after(consentCheckDelayMs, () => void this.isShowFirstDialog()));
+    this.timers.after(consentCheckDelayMs, () => void this.isShowFirstDialog());
   }
 
   async isShowFirstDialog(): Promise<void> {
@@ -85,7 +88,9 @@ export class SplashPageController {
 
   /** Starts the countdown once a network is there, at once or at the first change that brings one. */
   async checkNet(): Promise<void> {
-    if (await this._hasNet()) {
+    const connected = await this._hasNet();
+    if (this.disposed) return;
+    if (connected) {
       this.startTimeToHome();
       return;
     }
@@ -94,7 +99,7 @@ export class SplashPageController {
       stop();
       this.startTimeToHome();
     });
-    this.cancels.push(stop);
+    this.stopNetWait = stop;
   }
 
   async _hasNet(): Promise<boolean> {
@@ -203,7 +208,8 @@ export class SplashPageController {
 
   /** Stops the countdown and the waits; an update dialog that is open stays, and routes no second time. */
   dispose(): void {
-    this.cancelCountdown?.();
-    for (const cancel of this.cancels.splice(0)) cancel();
+    this.disposed = true;
+    this.timers.cancelAll();
+    this.stopNetWait?.();
   }
 }

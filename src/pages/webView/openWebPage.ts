@@ -1,2 +1,7 @@
-/** Opens `url` in the app's web page under `title`. */
-export function openWebPage(_url: string, _title: string): void {}
+import { appNavigator } from '../../core/controllers/registry';
+import { WebViewPage } from './WebViewPage';
+
+/** Pushes the web page for `url` under `title`. */
+export function openWebPage(url: string, title: string): void {
+  appNavigator.to(WebViewPage, { url, title });
+}

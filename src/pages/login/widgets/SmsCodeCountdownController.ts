@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { realTimers, type Timers } from '../../../core/utils/Timers';
+import { realTimers, type Timers } from '../../../core/utils/timers/Timers';
 import { VerifyCodeStatus } from '../../../models/enums/VerifyCodeStatus';
 import { S } from '../../../ui/l10n/S';
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { realTimers } from '../../../core/utils/Timers';
+import { realTimers } from '../../../core/utils/timers/Timers';
 import { animateValue } from '../../../ui/components/animation/animateValue';
 import { Curves } from '../../../ui/components/animation/curves';
 import { w } from '../../../ui/screen/NumExtensions';
@@ -30,7 +30,7 @@ export function YYMarquee({ items, spacing, step, durationMs, testId }: YYMarque
     const box = viewport.current?.clientWidth ?? 0;
     const row = cell.current?.offsetWidth ?? 0;
     if (row > 0) setCopies(Math.max(2, Math.ceil(box / row) + 1));
-  }, [items]);
+  }, [items.length]);
 
   useEffect(() => {
     let offset = 0;

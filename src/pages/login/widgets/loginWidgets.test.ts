@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeTimers } from '../../../test/fakeTimers';
+import { FakeTimers } from '../../../core/utils/timers/FakeTimers';
 import { digitsOnly } from './DigitField';
 import { SmsCodeCountdownController } from './SmsCodeCountdownController';
 
 describe('SmsCodeCountdownController', () => {
   function countdown(answers: boolean[]) {
-    const timers = createFakeTimers();
+    const timers = new FakeTimers();
     let sends = 0;
     let answer!: (sent: boolean) => void;
     const controller = new SmsCodeCountdownController(
@@ -40,7 +40,7 @@ describe('SmsCodeCountdownController', () => {
     await timers.advance(58_000);
     expect(controller.label).toBe('1s');
     await timers.advance(1000);
-    expect([controller.label, controller.takesTaps, timers.pending]).toEqual(['重新获取', true, 0]);
+    expect([controller.label, controller.takesTaps, timers.pendingCount]).toEqual(['重新获取', true, 0]);
     expect(sends()).toBe(1);
   });
 
@@ -51,7 +51,7 @@ describe('SmsCodeCountdownController', () => {
     expect(controller.label).toBe('57s');
     answer();
     await timers.advance(0);
-    expect([controller.label, controller.takesTaps, timers.pending]).toEqual(['获取验证码', true, 0]);
+    expect([controller.label, controller.takesTaps, timers.pendingCount]).toEqual(['获取验证码', true, 0]);
   });
 
   it('after a success, a refused resend still says "重新获取"', async () => {

@@ -15,6 +15,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SpeechSocketPlugin.class);
         registerPlugin(NativeBridgePlugin.class);
         registerPlugin(CrashReportPlugin.class);
+        registerPlugin(WebViewPlugin.class);
         super.onCreate(savedInstanceState);
         // The app sizes its own text from the screen width; the system font scale must not zoom it again.
         getBridge().getWebView().getSettings().setTextZoom(100);
