@@ -9,7 +9,7 @@ import { SpUtils } from '../../core/prefs/SpUtils';
 import { completeSignIn } from '../../core/user/completeSignIn';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
-import { FilledDotsUtils } from '../../native/FilledDotsUtils';
+import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
 import { createFakeNativeChannel, nativeChannelPort } from '../../platform/nativeChannel';
 import { createFakeWechat, wechatPort } from '../../platform/wechat';
 import { flushPromises } from '../../test/helpers';
