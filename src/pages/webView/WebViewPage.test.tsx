@@ -48,13 +48,14 @@ describe('WebViewPage', () => {
   it('removes its view with the page and hides it while a dialog shows above', () => {
     const { unmount } = render(<WebViewPage url="http://127.0.0.1:8787/docs/user-agreement.html" title="用户协议" />);
     const [view] = port.opened;
-    let close: () => void = () => undefined;
+    let dialog: { close: () => void } | undefined;
     act(() => {
-      const id = appNavigator.openOverlay({ closeOnSystemBack: true, close: () => { appNavigator.removeOverlay(id); } });
-      close = () => { appNavigator.removeOverlay(id); };
+      dialog = appNavigator.openOverlay(() => undefined);
     });
     expect(view?.hidden).toBe(true);
-    act(close);
+    act(() => {
+      dialog?.close();
+    });
     expect(view?.hidden).toBe(false);
     unmount();
     expect(view?.closed).toBe(true);
