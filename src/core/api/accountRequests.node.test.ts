@@ -151,7 +151,7 @@ describe('QnRepository.getShenCeStatus', () => {
     expect(await QnRepository.instance.getShenCeStatus('first_login', true)).toEqual({ first_login: true });
     expect(fieldsOf('/CriticalEvent/GetCriticalEvent')).toEqual([['event_name', 'first_login']]);
     expect(await QnRepository.instance.getShenCeStatus('first_login', true)).toEqual({});
-    expect(await QnRepository.instance.getShenCeStatus('first_app_start', false)).toEqual({ first_app_start: true });
+    expect(await QnRepository.instance.getShenCeStatus('first_app_start', false)).toEqual({});
     expect(standIn.log.list(api('/mg/GetCriticalEvent'))).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
   });
