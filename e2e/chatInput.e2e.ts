@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishedPhone } from '../server/routes/account';
 import { standInRecognisedText } from '../server/routes/chat';
+import { volcanoPath } from '../server/tts/volcanoSocket';
+import { SplitUtils } from '../src/core/utils/SplitUtils';
 import { openApp, useApp, visiblePage } from './support/app';
 import { type ChatRow, chatRows } from './support/chatRows';
 import { signInWithPhone } from './support/signIn';
@@ -44,7 +46,7 @@ function readWav(bytes: Uint8Array) {
 describe('input area in Chromium', () => {
   const app = useApp({ microphone: 'granted' });
 
-  it('records from the talk bar into a real WAV, shows the recognised sentence, and sends a typed text with the send key', async () => {
+  it('records from the talk bar into a real WAV, shows the recognised sentence, speaks the reply piece by piece, and sends a typed text with the send key', async () => {
     const { page, standIn } = app;
     await signInWithPhone(page, finishedPhone);
     await visiblePage(page).getByTestId('page-home').waitFor();
@@ -67,6 +69,14 @@ describe('input area in Chromium', () => {
     expect(wav).toMatchObject({ riff: 'RIFF', wave: 'WAVE', format: 1, channels: 1, bits: 16 });
     expect(wav.samples / wav.rate).toBeGreaterThan(1.5);
     expect(wav.rms).toBeGreaterThan(300);
+
+    // The newest AI row's button speaks the reply's pieces in order and is idle again when it has played them.
+    const newestVoice = page.getByTestId('chat-row-voice').last().locator('img');
+    await expect.poll(() => newestVoice.getAttribute('data-playing'), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => newestVoice.getAttribute('data-playing'), { timeout: 30_000 }).toBe('false');
+    const spoken = (await standIn.log(volcanoPath)).map((exchange) => (JSON.parse(exchange.fields[0]?.value ?? '{}') as { request: { text: string } }).request.text);
+    expect(spoken).toEqual(SplitUtils.splitTextByPunctuation(conversation[2]?.text ?? ''));
+    expect(spoken.length).toBeGreaterThan(1);
 
     await page.getByTestId('input-keyboard').click();
     const field = page.getByTestId('input-text-field');

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { BaseConfig } from '../../../core/config/BaseConfig';
 import { PlayLastVoiceEvent } from '../../../core/events/PlayLastVoiceEvent';
 import { UpdateHomeTabEvent } from '../../../core/events/UpdateHomeTabEvent';
 import { useEvent } from '../../../core/events/useEvent';
@@ -7,10 +8,13 @@ import { UserController } from '../../../core/user/UserController';
 import { FileUtils } from '../../../core/utils/FileUtils';
 import type { ChatModel } from '../../../models/chat/ChatModel';
 import { DiscoverListModel } from '../../../models/discover/DiscoverListModel';
+import { ChatMessageTypeEnum } from '../../../models/enums/ChatMessageTypeEnum';
+import { VoiceFromType } from '../../../models/enums/VoiceFromType';
 import { filesPort } from '../../../platform/files';
 import { ChatController } from '../../../pages/chat/ChatController';
 import { ChatSuggestionWidget } from '../../../pages/chat/input/ChatSuggestionWidget';
 import { InputWidget } from '../../../pages/chat/input/InputWidget';
+import { AiMsgVoiceWidget } from '../../../ui/message/AiMsgVoiceWidget';
 import { installChatBench, isChatBench } from './chatBench';
 
 /** The first bytes of a WAV file as the browser's file store keeps them (Base64), enough for the stand-in. */
@@ -26,7 +30,7 @@ const jumpTypes: [number, string][] = [
   [18, '雅思'],
 ];
 
-const ChatRow = observer(function ChatRow({ row }: { row: ChatModel }) {
+const ChatRow = observer(function ChatRow({ row, isLast }: { row: ChatModel; isLast: boolean }) {
   return (
     <li data-testid="chat-row" data-sender={row.type} data-state={row.messageType} data-id={row.id ?? ''} style={{ margin: '4px 0' }}>
       <small>
@@ -34,6 +38,9 @@ const ChatRow = observer(function ChatRow({ row }: { row: ChatModel }) {
       </small>
       {row.topTip !== undefined && row.topTip !== '' && <div data-testid="chat-row-top-tip">{row.topTip}</div>}
       <div data-testid="chat-row-text">{row.answer}</div>
+      {row.type === ChatMessageTypeEnum.aiReply && (
+        <AiMsgVoiceWidget testId="chat-row-voice" message={row} isLast={isLast} from={VoiceFromType.aiChatHome} speed={UserController.find().speed} />
+      )}
     </li>
   );
 });
@@ -62,8 +69,8 @@ const ChatRows = observer(function ChatRows({ controller }: { controller: ChatCo
     >
       <ol data-testid="chat-rows" style={{ margin: 0, paddingLeft: 20 }}>
         {controller.hasMore && <li data-testid="chat-more">…</li>}
-        {controller.messages.map((row) => (
-          <ChatRow key={controller.keyOf(row)} row={row} />
+        {controller.messages.map((row, index) => (
+          <ChatRow key={controller.keyOf(row)} row={row} isLast={index === controller.messages.length - 1} />
         ))}
       </ol>
     </div>
@@ -97,7 +104,8 @@ export function ChatSection() {
 
   useEffect(() => {
     if (isChatBench()) installChatBench(controller);
-    else void controller.init();
+    // The speech service's credentials come with the configuration.
+    else void BaseConfig.initConfig().then(() => controller.init());
   }, [controller]);
 
   useEvent(PlayLastVoiceEvent, ({ text: spoken, from, isEnd, isFirst, index, messageId, voiceUrl }) => {

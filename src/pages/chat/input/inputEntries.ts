@@ -1,5 +1,6 @@
 import { appNavigator } from '../../../core/controllers/registry';
 import { Log } from '../../../core/utils/Log';
+import { messageEntries } from '../../../ui/message/messageEntries';
 import { IeltsHomePage } from '../../ieltsHome/IeltsHomePage';
 
 /** Where the input area's chips and shortcuts lead. */
@@ -18,9 +19,14 @@ const notOpened = (entry: string) => (...args: unknown[]) => {
   Log.e(`${entry}: no sheet is installed (${JSON.stringify(args)})`);
 };
 
-/** The sheets set their entries here when they are installed; until then a tap is only logged. */
+/**
+ * The sheets set their entries here when they are installed; until then a tap is only logged. The
+ * word sheet is the message views' entry, installed once for both.
+ */
 export const inputEntries: InputEntries = {
-  showSearchWordBottomSheet: notOpened('showSearchWordBottomSheet'),
+  showSearchWordBottomSheet: (sentence, word) => {
+    messageEntries.showSearchWordBottomSheet(sentence, word);
+  },
   showTranslateBottomSheet: notOpened('showTranslateBottomSheet'),
   showDiscoverBottomSheet: notOpened('showDiscoverBottomSheet'),
   openIeltsHome: () => {
