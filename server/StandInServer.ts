@@ -9,6 +9,7 @@ import { accountIdOf } from './routes/account';
 import { apiPrefix } from './routes/apiPrefix';
 import type { RouteTable } from './routes/RouteTable';
 import { staticPages } from './staticPages';
+import { minimaxAnswer, minimaxPath } from './tts/minimaxRoute';
 import { attachVolcanoSocket } from './tts/volcanoSocket';
 
 export { apiPrefix } from './routes/apiPrefix';
@@ -59,6 +60,7 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
       res.socket?.destroy();
       return;
     case 'volcano':
+    case 'minimax':
       res.writeHead(500, corsHeaders);
       res.end('a speech socket script on an HTTP route');
       return;
@@ -164,8 +166,17 @@ export function createStandIn({
     log.add(request, accountIdOf(request));
     const scripted = scripts.take(request.method, request.path);
     if (scripted?.delayMs) await sleep(scripted.delayMs);
+    if (scripted?.reply?.kind === 'minimax' && request.path === minimaxPath) {
+      await send(res, await minimaxAnswer(request, scripted.reply.audio));
+      return;
+    }
     if (scripted?.reply) {
       await send(res, scripted.reply);
+      return;
+    }
+    if (request.path === minimaxPath) {
+      // The speech service's own host, outside the API.
+      await send(res, await minimaxAnswer(request, speech));
       return;
     }
     const handler = request.path.startsWith(apiPrefix) ? routes[request.path.slice(apiPrefix.length)] : undefined;

@@ -26,7 +26,9 @@ export type Reply =
   /** Closes the connection without an answer. */
   | { kind: 'drop' }
   /** How the speech WebSocket answers one connection (see server/tts/volcanoSocket.ts). */
-  | VolcanoScript;
+  | VolcanoScript
+  /** MiniMax's synthesis route answering as usual, with the sound named (see server/tts/minimaxRoute.ts). */
+  | { kind: 'minimax'; audio: 'speech' | 'tone' };
 
 /**
  * One exchange of the speech WebSocket. By default the piece is answered with one last audio

@@ -18,6 +18,8 @@ export interface LoggedRequest {
   account?: number;
   /** When the answer went out (speech WebSocket exchanges). */
   answeredAt?: number;
+  /** The body of a JSON request, as text. */
+  body?: string;
 }
 
 const redacted = '[redacted]';
@@ -54,6 +56,7 @@ export class RequestLog {
       fields: request.fields.map(logField),
       fieldsFrom: request.fieldsFrom,
       ...(account === undefined ? {} : { account }),
+      ...((request.headers['content-type'] ?? '').includes('json') ? { body: request.rawBody.toString('utf8') } : {}),
     });
   }
 

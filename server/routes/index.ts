@@ -4,6 +4,7 @@ import { appConfigRoutes } from './appConfig';
 import { appUpdateRoutes } from './appUpdate';
 import { customerServiceRoutes } from './customerService';
 import { chatRoutes, lastRecording } from './chat';
+import { debugRoutes } from './debug';
 import { ieltsRoutes, studyRecords } from './ielts';
 import { noticeRoutes } from './notices';
 import type { RouteTable } from './RouteTable';
@@ -16,6 +17,7 @@ export const apiRoutes: RouteTable = {
   ...appConfigRoutes,
   ...appUpdateRoutes,
   ...customerServiceRoutes,
+  ...debugRoutes,
   ...chatRoutes,
   ...settingRoutes,
   ...ieltsRoutes,

@@ -83,7 +83,7 @@ export abstract class VoiceMixin implements SynthesisClient {
         for (const [index, piece] of pieces.entries()) {
           if (run !== this.run) break;
           Log.d(`splitText：${piece}`);
-          await this.callTtsHttp(index, language, piece, voiceId, playDone, this.chunkAdder(run, index, playDone));
+          await this.callTtsHttp(index, language, piece, voiceId, this.failureDone(run, playDone), this.chunkAdder(run, index, playDone));
         }
         await this._initData(messageId, ieltsId, examId, done, run);
       } catch (error) {
@@ -119,7 +119,7 @@ export abstract class VoiceMixin implements SynthesisClient {
       return;
     }
     try {
-      await this.callTtsHttp(index, language, text, voiceId, playDone, this.chunkAdder(run, index, playDone));
+      await this.callTtsHttp(index, language, text, voiceId, this.failureDone(run, playDone), this.chunkAdder(run, index, playDone));
       if (!isEnd) return;
       await this._initData(messageId, undefined, undefined, done, run);
     } catch (error) {
@@ -167,6 +167,14 @@ export abstract class VoiceMixin implements SynthesisClient {
       Log.d(`收到音频数据:${String(this.audioChunks.length)}`);
       if (!this.recorder.player.isPlaying && index === 0) void this.playAudio(0, playDone);
       this.wakeWaiting();
+    };
+  }
+
+  /** Play-done as a client runs it for a failed piece; before anything played it settles what the run owes. */
+  private failureDone(run: SynthesisRun, playDone: () => void): () => void {
+    return () => {
+      if (run.chain === 'idle') run.chain = 'over';
+      playDone();
     };
   }
 

@@ -7,7 +7,7 @@ import { UserController } from '../../../core/user/UserController';
 import { filesPort } from '../../../platform/files';
 import { bytesToHex, hexToBytes } from '../../../speech/hexCodec';
 import { mergeWavFiles } from '../../../speech/wavMerge';
-import { galleryReplyPieces } from './galleryReply';
+import { galleryMiniMaxPieces, galleryReplyPieces } from './galleryReply';
 
 
 async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
@@ -24,6 +24,7 @@ async function describeStored(hex: string): Promise<string> {
     riffSize: view.getUint32(4, true),
     dataSize: view.getUint32(40, true),
     samples: await sha256(bytes.slice(44)),
+    all: await sha256(bytes),
   });
 }
 
@@ -73,10 +74,42 @@ export function SpeechSynthesisSection() {
     const path = messageId === undefined ? null : await ChatDatabaseHelper.instance.getColumnAiVoiceById(messageId, 'chatRecords');
     if (!path) return;
     const hexData = await filesPort.get().readText(path);
+    const flags: boolean[] = [];
+    const listening = user.recorder.onPlayingChange((playing) => flags.push(playing));
     const started = performance.now();
     void user.recorder.playAudio(() => {
-      show('replay', String(Math.round(performance.now() - started)));
+      const ms = Math.round(performance.now() - started);
+      // The flag of the end reaches listeners just after.
+      setTimeout(() => {
+        listening();
+        show('replay', `${flags.join(',')}|${String(ms)}`);
+      }, 0);
     }, 1, { hexData });
+  };
+
+  /** A two-piece text spoken with a MiniMax voice (platform "2") and stored with a new row; shows the playing flags heard. */
+  const minimax = async () => {
+    user.changeVoicePlatform('2');
+    const id = await DatabaseUtils.insertAiChatText('', galleryMiniMaxPieces.join(' '), '');
+    setMessageId(id);
+    const flags: boolean[] = [];
+    const listening = user.recorder.onPlayingChange((playing) => flags.push(playing));
+    user.ttsClient.doHttpVoice({
+      text: galleryMiniMaxPieces.join(' '),
+      messageId: id,
+      speed: 1,
+      language: 'en-US',
+      voiceId: 'female-shaonv',
+      done: () => {
+        show('minimax', 'stored');
+      },
+      playDone: () => {
+        setTimeout(() => {
+          listening();
+          show('minimax-flags', flags.join(','));
+        }, 0);
+      },
+    });
   };
 
   /** Replies of three short pieces one after another, each when the last has played; the announce times go to `window.ttsAnnounced`. */
@@ -123,6 +156,7 @@ export function SpeechSynthesisSection() {
     ['replay', '播放存储的语音', replay],
     ['merged', '播放合并的 WAV', () => merged('merged', true)],
     ['unsized', '播放未改写长度的 WAV', () => merged('unsized', false)],
+    ['minimax', 'MiniMax 语音', minimax],
     ['bench', '连续播放短回复', () => bench(Number(new URLSearchParams(location.search).get('replies') ?? '20'))],
   ];
   return (
@@ -136,6 +170,7 @@ export function SpeechSynthesisSection() {
         </div>
       ))}
       <output data-testid="tts-played-result">{output['played'] ?? ''}</output>
+      <output data-testid="tts-minimax-flags-result">{output['minimax-flags'] ?? ''}</output>
     </div>
   );
 }
