@@ -6,6 +6,11 @@ import { agreeAndReachLogin, tap } from './support/signIn';
 const webPage = (page: Page) => visiblePage(page).getByTestId('page-web');
 const frame = (page: Page) => webPage(page).frameLocator('[data-testid="web-page-frame"]');
 
+/** Ionic takes no taps while a page slides in: wait until the page beneath has been hidden. */
+async function settledOver(page: Page, beneath: string) {
+  await page.locator(`[data-testid="${beneath}"].ion-page-hidden`).waitFor({ state: 'attached' });
+}
+
 /** Whether the card is what a tap in its middle would reach. */
 function cardOnTop(page: Page) {
   return page.evaluate(() => {
@@ -35,12 +40,14 @@ describe('web page', () => {
     expect(await webPage(page).getByTestId('web-page-title').textContent()).toBe('用户协议');
     await frame(page).locator('h1', { hasText: '用户协议' }).waitFor();
     await expect.poll(() => cardOnTop(page)).toBe(false);
+    await settledOver(page, 'page-splash');
     await backToCard(page);
     await expect.poll(() => cardOnTop(page)).toBe(true);
 
     await tap(page.getByTestId('consent-privacy-policy'));
     await frame(page).locator('h1', { hasText: '隐私政策' }).waitFor();
     expect(await webPage(page).getByTestId('web-page-title').textContent()).toBe('隐私政策');
+    await settledOver(page, 'page-splash');
     await backToCard(page);
     expect(new URL(page.url()).pathname).toBe('/splash');
   });
@@ -52,12 +59,7 @@ describe('web page', () => {
     const document = frame(page);
     await document.locator('h1', { hasText: '用户协议' }).waitFor();
     await expect.poll(() => webPage(page).getByTestId('web-page-progress').count()).toBe(0);
-
-    // The browser cannot open "weixin://"; the frame must stay on its page.
-    app.allowConsoleErrors(/weixin/);
-    await document.locator('#wechat').click();
-    await page.waitForTimeout(500);
-    expect(await document.locator('h1').textContent()).toBe('用户协议');
+    await settledOver(page, 'page-splash');
 
     await document.locator('#next').click();
     await document.locator('h1', { hasText: '更多内容' }).waitFor();
@@ -65,6 +67,13 @@ describe('web page', () => {
     await document.locator('#next').click();
     await document.locator('h1', { hasText: '用户协议' }).waitFor();
     expect(await webPage(page).getByTestId('web-page-title').textContent()).toBe('用户协议');
+
+    // The browser cannot open "weixin://"; the frame must stay on its page.
+    app.allowConsoleErrors(/weixin/);
+    await document.locator('#wechat').click();
+    await page.waitForTimeout(500);
+    expect(await document.locator('h1').textContent()).toBe('用户协议');
+    expect(await webPage(page).getByTestId('web-page-progress').count()).toBe(0);
 
     await backToCard(page, 'system');
     await expect.poll(() => cardOnTop(page)).toBe(true);
@@ -76,6 +85,7 @@ describe('web page', () => {
     await agreeAndReachLogin(page);
     await tap(visiblePage(page).getByTestId('login-privacy-policy'));
     await frame(page).locator('h1', { hasText: '隐私政策' }).waitFor();
+    await settledOver(page, 'page-login');
     await tap(webPage(page).getByTestId('app-bar-back'));
     await visiblePage(page).getByTestId('page-login').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');

@@ -18,6 +18,8 @@ export async function agreeAndReachLogin(page: Page, { inGallery = false } = {})
   await page.getByTestId('consent-card').waitFor();
   await page.getByTestId('consent-agree').click();
   await visiblePage(page).getByTestId('page-login').waitFor({ timeout: 15_000 });
+  // Ionic takes no taps until the splash page has slid away.
+  await page.getByTestId('page-splash').waitFor({ state: 'detached' });
 }
 
 /** On the login page: ticks the box, asks for the stand-in's SMS code and signs in with it. */
