@@ -1,10 +1,14 @@
+import { includeIgnoreFile } from '@eslint/compat';
 import js from '@eslint/js';
+import { fileURLToPath } from 'node:url';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist*/', 'android/', 'node_modules/', 'e2e-artifacts/', 'test-results/', 'bench-results/'] },
+  // Every build and artefact folder is in .gitignore (builds are `dist*/`); the Android project is Java.
+  includeIgnoreFile(fileURLToPath(new URL('.gitignore', import.meta.url)), 'git-ignored folders'),
+  { ignores: ['android/'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

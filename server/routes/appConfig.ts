@@ -3,7 +3,7 @@ import { envelope } from '../http/Reply';
 import type { RouteTable } from './RouteTable';
 
 // The app's development key (its build setting of the same name); a real build gets its own.
-const cipherKey = process.env.VITE_CIPHER_KEY || 'parlito-development-key-32-bytes';
+const cipherKey = process.env.VITE_CIPHER_KEY || 'parlitoDevelopmentKey32BytesOnly';
 
 /** The app's text cipher: AES-256-GCM, a random 12-byte IV in front, Base64, URI-component encoded. */
 export function encipher(text: string, key = cipherKey): string {

@@ -45,7 +45,7 @@ export const AppSettings = {
   /** An address on the product's domain with the path "/app". */
   wechatUniversalLink: developmentText('VITE_WECHAT_UNIVERSAL_LINK', `${standIn}/app/`),
   /** Key of the text cipher: 32 bytes for AES-256, as text. Development value only. */
-  cipherKey: developmentText('VITE_CIPHER_KEY', 'parlito-development-key-32-bytes'),
+  cipherKey: developmentText('VITE_CIPHER_KEY', 'parlitoDevelopmentKey32BytesOnly'),
   crashReportAppId: developmentText('VITE_CRASH_REPORT_APP_ID', 'dev-crash-app-id'),
   /** Where the update package is downloaded from. */
   updatePackageUrl: developmentText('VITE_UPDATE_PACKAGE_URL', `${standIn}/download/parlito.apk`),
