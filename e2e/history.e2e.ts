@@ -51,4 +51,24 @@ describe('history database', () => {
     await rows.locator('li').nth(1).waitFor();
     expect(await rows.locator('li').allTextContents()).toEqual(['出错之前', '出错之后']);
   });
+
+  it('in a second tab tells that the history is held elsewhere, then stores and reads once the first tab closes', async () => {
+    const { page: first, context } = app;
+    app.allowConsoleErrors(/opfs-sahpool|createSyncAccessHandle/);
+    await openApp(first, '/gallery/history');
+    await first.getByTestId('history-text').fill('第一个窗口');
+    await first.getByTestId('history-store').click();
+    await first.getByTestId('history-rows').locator('li', { hasText: '第一个窗口' }).waitFor();
+
+    const second = await context.newPage();
+    await openApp(second, '/gallery/history');
+    await second.getByText('聊天记录正在另一个窗口中使用，请关闭其他窗口后重试').waitFor();
+
+    await first.close();
+    await second.getByTestId('history-text').fill('第二个窗口');
+    await second.getByTestId('history-store').click();
+    const rows = second.getByTestId('history-rows');
+    await rows.locator('li', { hasText: '第二个窗口' }).waitFor();
+    expect(await rows.locator('li').allTextContents()).toEqual(['第一个窗口', '第二个窗口']);
+  });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryFiles, filesPort } from '../../platform/files';
-import { sqlPort, type SqlExecutor } from '../../platform/sql';
+import { sqlPort, SqlDatabaseBusyError, type SqlExecutor } from '../../platform/sql';
+import { Toast } from '../utils/toast/Toast';
 import { UserController } from '../user/UserController';
-import { ChatDatabaseHelper, type HistoryTable } from './ChatDatabaseHelper';
+import { ChatDatabaseHelper, historyHeldElsewhereText, type HistoryTable } from './ChatDatabaseHelper';
 
 const db = () => ChatDatabaseHelper.instance;
 
@@ -110,6 +111,35 @@ describe('schema and versions', () => {
     const [a, b] = await Promise.all([db().database, ChatDatabaseHelper.instance.database]);
     expect(a).toBe(b);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells once that another tab holds the file, and opens on the next use once it is free', async () => {
+    const port = sqlPort.get();
+    const realOpen = port.open.bind(port);
+    signIn(7);
+    await insertRows('chatRecords', [chat(7, 'stored before')]);
+    ChatDatabaseHelper.resetForTests();
+    let held = true;
+    vi.spyOn(port, 'open').mockImplementation((options) =>
+      held ? Promise.reject(new SqlDatabaseBusyError('held by another tab')) : realOpen(options),
+    );
+    const shown = vi.spyOn(Toast, 'showText');
+
+    await expect(db().insert(chat(7, 'first try'), 'chatRecords')).rejects.toBeInstanceOf(SqlDatabaseBusyError);
+    await expect(db().queryLast()).rejects.toBeInstanceOf(SqlDatabaseBusyError);
+    expect(shown.mock.calls).toEqual([[historyHeldElsewhereText]]);
+
+    held = false;
+    await db().insert(chat(7, 'after'), 'chatRecords');
+    expect((await db().queryLastRowsWithLimit(99, true)).map((row) => row['answer'])).toEqual(['after', 'stored before']);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no message for other failed openings', async () => {
+    vi.spyOn(sqlPort.get(), 'open').mockRejectedValue(new Error('disk full'));
+    const shown = vi.spyOn(Toast, 'showText');
+    await expect(db().queryLast()).rejects.toThrow('disk full');
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 

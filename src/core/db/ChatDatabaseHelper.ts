@@ -1,10 +1,11 @@
-import { sqlPort, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from '../../platform/sql';
+import { sqlPort, SqlDatabaseBusyError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from '../../platform/sql';
 import { filesPort } from '../../platform/files';
 import type { HistoryValues } from '../../models/chat/messageServices';
 import { UserController } from '../user/UserController';
 import { FileUtils } from '../utils/FileUtils';
 import { Log } from '../utils/Log';
 import { StringUtil } from '../utils/StringUtil';
+import { Toast } from '../utils/toast/Toast';
 import { columnsWithoutAiVoice, createTableSql, isWritableColumn, type HistoryTable } from './historySchema';
 
 export type { HistoryTable } from './historySchema';
@@ -19,6 +20,9 @@ export type { HistoryValues };
 export type StudyRecordReporter = (ieltsId: number | null, ieltsQuestionId: number | null, record: string) => unknown;
 
 const pageSize = 20;
+
+/** Only the browser form meets this (the app open in two tabs), so it is not among the product's texts. */
+export const historyHeldElsewhereText = '聊天记录正在另一个窗口中使用，请关闭其他窗口后重试';
 const feedbackColumns = ['userPronunciation', 'userGrammar', 'userTypical'] as const;
 
 /** The local history: conversation, IELTS practice and mock-exam messages. */
@@ -28,6 +32,8 @@ export class ChatDatabaseHelper {
 
   private static _instance: ChatDatabaseHelper | undefined;
   private static opening: Promise<SqlDatabase> | undefined;
+  /** Whether the learner has been told that another tab holds the history, since the last opening. */
+  private static toldBusy = false;
 
   /** Set by the IELTS repository; until then practised answers are not reported. */
   static studyRecordReporter: StudyRecordReporter | undefined;
@@ -41,6 +47,7 @@ export class ChatDatabaseHelper {
   static resetForTests(): void {
     ChatDatabaseHelper._instance = undefined;
     ChatDatabaseHelper.opening = undefined;
+    ChatDatabaseHelper.toldBusy = false;
     ChatDatabaseHelper.studyRecordReporter = undefined;
   }
 
@@ -49,10 +56,19 @@ export class ChatDatabaseHelper {
     if (!ChatDatabaseHelper.opening) {
       const opening = ChatDatabaseHelper._initDatabase();
       ChatDatabaseHelper.opening = opening;
-      // A failed opening is tried again by the next use.
-      opening.catch(() => {
-        if (ChatDatabaseHelper.opening === opening) ChatDatabaseHelper.opening = undefined;
-      });
+      // A failed opening is tried again by the next use; a held file is told once, not at every try.
+      opening.then(
+        () => {
+          ChatDatabaseHelper.toldBusy = false;
+        },
+        (error: unknown) => {
+          if (ChatDatabaseHelper.opening === opening) ChatDatabaseHelper.opening = undefined;
+          if (error instanceof SqlDatabaseBusyError && !ChatDatabaseHelper.toldBusy) {
+            ChatDatabaseHelper.toldBusy = true;
+            Toast.showText(historyHeldElsewhereText);
+          }
+        },
+      );
     }
     return ChatDatabaseHelper.opening;
   }

@@ -44,3 +44,11 @@ export interface SqlPort {
   /** Opens (creating when missing) and brings the schema to `version` in one transaction. */
   open(options: SqlOpenOptions): Promise<SqlDatabase>;
 }
+
+/** The database file is held by another instance of the app (in the browser: another tab); a later try may succeed. */
+export class SqlDatabaseBusyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqlDatabaseBusyError';
+  }
+}

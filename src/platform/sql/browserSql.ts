@@ -1,5 +1,5 @@
 import type { SqlConnection } from './SqlConnection';
-import type { SqlPort, SqlRow, SqlRunResult } from './SqlPort';
+import { SqlDatabaseBusyError, type SqlPort, type SqlRow, type SqlRunResult } from './SqlPort';
 import { versionedSqlPort } from './versionedSqlPort';
 import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 
@@ -55,7 +55,7 @@ export function createBrowserSql({ makeWorker = startSqliteWorker, callTimeoutMs
       pending.delete(response.id);
       clearTimeout(waiting.timer);
       if (response.ok) waiting.resolve(response.value);
-      else waiting.reject(new Error(response.message));
+      else waiting.reject(response.busy ? new SqlDatabaseBusyError(response.message) : new Error(response.message));
     };
     started.onerror = (event) => {
       if (worker === started) stopWorker(new Error(`Database worker failed: ${event.message}`));

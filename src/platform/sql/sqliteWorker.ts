@@ -15,8 +15,12 @@ let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | undefined;
 function start() {
   ready ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
-    // Never clearOnInit: that would wipe the stored history on every load.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    // Never clearOnInit: that would wipe the stored history on every load. A failed start
+    // (another tab holds the files) must leave the files alone and be tried again later; by
+    // default the library deletes the whole pool and keeps the failure. The retry option is
+    // documented in the library but missing from its types.
+    const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+    const pool = await sqlite3.installOpfsSAHPoolVfs(options);
     return { sqlite3, pool };
   })().catch((error: unknown) => {
     // The files may still be held (by a worker that is being stopped): the next open tries again.
@@ -24,6 +28,11 @@ function start() {
     throw error;
   });
   return ready;
+}
+
+/** Another tab holds the pool's files: the browser refuses a second sync access handle. */
+function isBusy(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'NoModificationAllowedError' || error.message.includes('createSyncAccessHandle'));
 }
 
 const handle = createWorkerRequests(async (name) => {
@@ -41,7 +50,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       reply({ id: request.id, ok: true, value });
     },
     (error: unknown) => {
-      reply({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) });
+      reply({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), busy: isBusy(error) });
     },
   );
 };

@@ -7,4 +7,7 @@ export type WorkerRequest =
   | { id: number; type: 'run' | 'query'; handle: number; sql: string; params: readonly SqlValue[] }
   | { id: number; type: 'close'; handle: number };
 
-export type WorkerResponse = { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
+/** `busy`: the files are held by another tab. */
+export type WorkerResponse =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; message: string; busy?: boolean };
