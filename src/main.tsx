@@ -1,3 +1,5 @@
+// First, so that the stores start opening before the rest of the app is evaluated.
+import { preferenceStoresOpening } from './core/prefs/preferenceStoresOpening';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,7 +14,6 @@ import { MyApp, startAtInitialRoute } from './app/MyApp';
 import './ui/theme/theme.css';
 import { IeltsRepository } from './core/api/IeltsRepository';
 import { QnRepository } from './core/api/QnRepository';
-import { openPreferenceStores } from './core/prefs/openPreferenceStores';
 import { FilledDotsUtils } from './core/native/FilledDotsUtils';
 import { systemUiPort } from './platform/systemUi';
 
@@ -21,7 +22,7 @@ connectLayers();
 
 void runGuarded(async () => {
   setupIonicReact({ mode: 'md', rippleEffect: false, hardwareBackButton: true });
-  await openPreferenceStores();
+  await preferenceStoresOpening;
   FilledDotsUtils.statusSource = QnRepository.instance;
   IeltsRepository.reportStudyRecords();
   AppLifecycleManager.instance.startObserving();

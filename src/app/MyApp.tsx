@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ToastLayer } from '../ui/toast/ToastLayer';
 import { DialogLayer } from '../ui/dialog/DialogLayer';
@@ -11,6 +11,7 @@ import { type ScreenData, ScreenUtil } from '../ui/screen/ScreenUtil';
 import { useScreenData } from '../ui/screen/useScreenData';
 import { pushedPageRoute } from '../core/navigation/AppNavigator';
 import { IonicRouterDriver } from './IonicRouterDriver';
+import { lazyPage } from './lazyPage';
 import { PushedPage } from './PushedPage';
 import { LanguageUtil } from '../core/prefs/LanguageUtil';
 import { initialRoute, RoutePages } from './RoutePages';
@@ -23,7 +24,7 @@ export const appTitle = '帕利托口语';
  */
 const GalleryPage =
   import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1'
-    ? lazy(() => import('../dev/gallery/GalleryPage').then((module) => ({ default: module.GalleryPage })))
+    ? lazyPage(() => import('../dev/gallery/GalleryPage'), 'GalleryPage')
     : undefined;
 
 /** An array, empty when switched off: Ionic's outlet reads the type of every child, so none may be `false`. */
@@ -82,7 +83,15 @@ export function MyApp() {
         <IonicRouterDriver initial={initialRoute} />
         <IonRouterOutlet>
           {RoutePages.pages.map(({ name, page: Page }) => (
-            <Route key={name} path={name} element={<Page />} />
+            <Route
+              key={name}
+              path={name}
+              element={
+                <Suspense>
+                  <Page />
+                </Suspense>
+              }
+            />
           ))}
           <Route path={pushedPageRoute} element={<PushedPage />} />
           {devRoutes}

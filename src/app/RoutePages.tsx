@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
-import { HomePage } from '../pages/home/HomePage';
-import { LoginPage } from '../pages/login/LoginPage';
-import { LoginStepStartPage } from '../pages/loginStepStart/LoginStepStartPage';
-import { SplashPage } from '../pages/splash/SplashPage';
 import type { RouteName } from '../core/navigation/AppNavigator';
+import { SplashPage } from '../pages/splash/SplashPage';
+import { lazyPage } from './lazyPage';
 
 export interface RoutePage {
   name: RouteName;
@@ -12,12 +10,15 @@ export interface RoutePage {
 
 export const initialRoute: RouteName = '/splash';
 
-/** The named routes; each builds a new page with no arguments. */
+/**
+ * The named routes; each builds a new page with no arguments. The first page is part of the
+ * start-up code; every other page is loaded when it is first opened (`lazyPage`).
+ */
 export const RoutePages = {
   pages: [
     { name: '/splash', page: SplashPage },
-    { name: '/home', page: HomePage },
-    { name: '/login', page: LoginPage },
-    { name: '/loginStepStart', page: LoginStepStartPage },
+    { name: '/home', page: lazyPage(() => import('../pages/home/HomePage'), 'HomePage') },
+    { name: '/login', page: lazyPage(() => import('../pages/login/LoginPage'), 'LoginPage') },
+    { name: '/loginStepStart', page: lazyPage(() => import('../pages/loginStepStart/LoginStepStartPage'), 'LoginStepStartPage') },
   ] as const satisfies readonly RoutePage[],
 };
