@@ -120,13 +120,12 @@ const server = await preview({
   logLevel: 'warn',
 });
 const origin = `http://127.0.0.1:${port}`;
+const probe = await chromium.launch({ executablePath, args: ['--headless'] });
+const browserVersion = `Chromium ${probe.version().split('.')[0]}`;
+await probe.close();
 let plain;
 let slowCpu;
-let browserVersion = 'Chromium';
 try {
-  const probe = await chromium.launch({ executablePath, args: ['--headless'] });
-  browserVersion = `Chromium ${probe.version().split('.')[0]}`;
-  await probe.close();
   plain = await paints(executablePath, origin, 1);
   slowCpu = await paints(executablePath, origin, 4);
 } finally {

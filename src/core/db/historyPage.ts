@@ -22,7 +22,7 @@ export function readPage<T>(rows: readonly HistoryRow[], read: (row: HistoryRow)
   return needReverse ? records.reverse() : records;
 }
 
-/** History rows as message records, their stored speech loading in the background. */
+/** History rows as message records; each reads its stored speech only when it is first needed. */
 export function readMessages(rows: readonly HistoryRow[], needReverse = false): Promise<ChatModel[]> {
   return Promise.resolve(readPage(rows, ChatModel.fromJson, needReverse));
 }

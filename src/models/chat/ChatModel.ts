@@ -120,11 +120,9 @@ export class ChatModel extends ToolsMessageModel {
     makeObservable(this, { id: observable, answer: observable, messageType: observable });
   }
 
-  /** Reads a row of the local history; its stored speech then loads in the background. */
+  /** Reads a row of the local history; its stored speech is read when first needed (`ensureAiVoice`). */
   static override fromJson(this: void, json: unknown): ChatModel {
-    const message = ChatModel.read(json);
-    void message.getAiVoice();
-    return message;
+    return ChatModel.read(json);
   }
 
   /**

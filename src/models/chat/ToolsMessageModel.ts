@@ -49,6 +49,7 @@ export class ToolsMessageModel {
    * their ids are rows of whatever device stored them, so they never touch the local tables.
    */
   isLocal = true;
+  private aiVoiceRead: Promise<void> | undefined;
 
   translateState = TranslateEnum.close;
   translateType = TranslateTypeEnum.loading;
@@ -98,11 +99,10 @@ export class ToolsMessageModel {
     });
   }
 
-  /** Reads a history row or a message map; the stored speech then loads in the background. */
+  /** Reads a history row or a message map; its stored speech is read when first needed (`ensureAiVoice`). */
   static fromJson(this: void, json: unknown): ToolsMessageModel {
     const message = new ToolsMessageModel();
     message.readStoredFields(JsonReader.of(json));
-    void message.getAiVoice();
     return message;
   }
 
@@ -156,6 +156,17 @@ export class ToolsMessageModel {
     } catch (error) {
       Log.e(`id:${id}`, error);
     }
+  }
+
+  /**
+   * The speech of this message: what it holds, else its stored speech, read from the history the
+   * first time it is asked for (when it is played); later calls reuse that read.
+   */
+  async ensureAiVoice(): Promise<string | undefined> {
+    if (this.aiVoice !== undefined) return this.aiVoice;
+    this.aiVoiceRead ??= this.getAiVoice();
+    await this.aiVoiceRead;
+    return this.aiVoice;
   }
 
   /**

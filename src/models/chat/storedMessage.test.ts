@@ -38,9 +38,29 @@ describe('stored speech of a message', () => {
   ])('a row with %j loads its speech from its own table', async (keys, voice) => {
     await seedOneRowPerTable();
     const message = ChatModel.fromJson({ id: 1, type: 2, messageType: 1, ...keys });
-    await vi.waitFor(() => {
-      expect(message.aiVoice).toBe(voice);
-    });
+    expect(await message.ensureAiVoice()).toBe(voice);
+    expect(message.aiVoice).toBe(voice);
+  });
+
+  it('is read when first asked for, once, and never for a page read or a message that holds its speech', async () => {
+    await seedOneRowPerTable();
+    for (const text of ['b', 'c', 'd']) await DatabaseUtils.insertAiChatText(null, text, null);
+    const lookup = vi.spyOn(ChatDatabaseHelper.instance, 'getColumnAiVoiceById');
+    const page = await DatabaseUtils.queryLastRowsWithLimit(4, { includeMaxId: true, needReverse: true });
+    expect(page.map((message) => message.answer)).toEqual(['chat', 'b', 'c', 'd']);
+    expect(lookup).not.toHaveBeenCalled();
+
+    const [first] = page;
+    expect(await Promise.all([first!.ensureAiVoice(), first!.ensureAiVoice()])).toEqual(['c0ffee', 'c0ffee']);
+    expect(await page[1]!.ensureAiVoice()).toBeUndefined();
+    expect(await page[1]!.ensureAiVoice()).toBeUndefined();
+    expect(lookup.mock.calls).toEqual([
+      [1, 'chatRecords'],
+      [2, 'chatRecords'],
+    ]);
+
+    expect(await new ToolsMessageModel('e', 3, { aiVoice: 'held' }).ensureAiVoice()).toBe('held');
+    expect(lookup).toHaveBeenCalledTimes(2);
   });
 
   it('gives none when the row, its path or its file is missing', async () => {
