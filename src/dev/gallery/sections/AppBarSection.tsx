@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { appNavigator } from '../../../core/controllers/registry';
 import { AppBarAction } from '../../../ui/components/AppBarAction';
 import { BaseAppBar } from '../../../ui/components/BaseAppBar';
+import type { GallerySection } from '../GallerySection';
 
 /** One page of a three-page stack, each with the app bar; the button opens the next. */
 const AppBarLevel = observer(function AppBarLevel({ level, next }: { level: number; next?: string }) {
@@ -42,3 +43,11 @@ export function AppBarOwnBackSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'appbar', title: 'App bar, first page', view: AppBarFirstSection },
+  { id: 'appbar-next', title: 'App bar, second page', view: AppBarSecondSection },
+  { id: 'appbar-third', title: 'App bar, third page', view: AppBarThirdSection },
+  { id: 'appbar-own-back', title: 'App bar with its own back action', view: AppBarOwnBackSection },
+];

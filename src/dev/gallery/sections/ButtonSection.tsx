@@ -3,6 +3,7 @@ import { ButtonType, SizeEnum } from '../../../models/enums/ButtonTypes';
 import { Button } from '../../../ui/components/button/Button';
 import { GradientButton } from '../../../ui/components/button/GradientButton';
 import { font, w } from '../../../ui/screen/NumExtensions';
+import type { GallerySection } from '../GallerySection';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -60,3 +61,8 @@ export function ButtonSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'buttons', title: 'Buttons', view: ButtonSection },
+];

@@ -2,6 +2,7 @@ import { CupertinoLoadingWidget } from '../../../ui/components/CupertinoLoadingW
 import { bd, bdBG, bdWithAllBorder, bdWithAllBorderChat, bdWithAllBorderTip, bdWithTopBorder } from '../../../ui/components/CardDecorations';
 import { DiverWidget } from '../../../ui/components/DiverWidget';
 import { RadiusContainer } from '../../../ui/components/RadiusContainer';
+import type { GallerySection } from '../GallerySection';
 
 const cards = [
   ['bd', bd()],
@@ -31,3 +32,8 @@ export function CardsSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'cards', title: 'Cards and containers', view: CardsSection },
+];

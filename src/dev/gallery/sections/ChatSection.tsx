@@ -16,6 +16,7 @@ import { ChatSuggestionWidget } from '../../../pages/chat/input/ChatSuggestionWi
 import { InputWidget } from '../../../pages/chat/input/InputWidget';
 import { AiMsgVoiceWidget } from '../../../ui/message/AiMsgVoiceWidget';
 import { installChatBench, isChatBench } from './chatBench';
+import type { GallerySection } from '../GallerySection';
 
 /** The first bytes of a WAV file as the browser's file store keeps them (Base64), enough for the stand-in. */
 const wavBytes = btoa('RIFF$\u0000\u0000\u0000WAVEfmt ');
@@ -170,3 +171,6 @@ export function ChatSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [{ id: 'chat', title: 'Conversation controller', view: ChatSection }];

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { clipboardPort } from '../../../platform/clipboard';
+import type { GallerySection } from '../GallerySection';
 
 const clipboardSample = '帕利托口语：你好，世界！';
 
@@ -26,3 +27,8 @@ export function ClipboardSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'clipboard', title: 'Clipboard', view: ClipboardSection },
+];

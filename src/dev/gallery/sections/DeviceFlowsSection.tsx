@@ -3,6 +3,7 @@ import { CustomerServiceUtils } from '../../../ui/customerService/CustomerServic
 import { PermissionUtils } from '../../../ui/permissions/PermissionUtils';
 import { filesPort } from '../../../platform/files';
 import { ImagerPickerUtils } from '../../../ui/imagePicker/ImagerPickerUtils';
+import type { GallerySection } from '../GallerySection';
 
 async function describeFile(path: string): Promise<string> {
   const blob = await filesPort.get().readBlob(path);
@@ -43,3 +44,8 @@ export function DeviceFlowsSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'device-flows', title: 'Picture picker, customer service, centre dialog', view: DeviceFlowsSection },
+];

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FileUtils } from '../../../core/utils/FileUtils';
 import { filesPort } from '../../../platform/files';
+import type { GallerySection } from '../GallerySection';
 
 const voiceFile = (folder: string) => `${folder}/ai_voice_gallery.txt`;
 
@@ -41,3 +42,8 @@ export function FilesSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'files', title: 'Files', view: FilesSection },
+];

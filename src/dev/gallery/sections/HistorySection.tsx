@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { DatabaseUtils } from '../../../core/db/DatabaseUtils';
 import type { ChatModel } from '../../../models/chat/ChatModel';
+import type { GallerySection } from '../GallerySection';
 
 /** Stores a message in the history and lists the newest page, to check that it survives reloads. */
 export function HistorySection() {
@@ -45,3 +46,8 @@ async function readNewestPage(): Promise<ChatModel[]> {
   const maxId = await DatabaseUtils.maxId();
   return maxId === null ? [] : DatabaseUtils.queryLastRowsWithLimit(maxId, { includeMaxId: true, needReverse: true });
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'history', title: 'History', view: HistorySection },
+];

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ApiUrl } from '../../../core/api/ApiUrl';
 import { AppHttp } from '../../../core/http/AppHttp';
 import { StreamUtils } from '../../../core/http/StreamUtils';
+import type { GallerySection } from '../GallerySection';
 
 /** Fires one GET with ordered fields and one streamed answer through the app's own client. */
 export function HttpSection() {
@@ -43,3 +44,8 @@ export function HttpSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'http', title: 'HTTP client', view: HttpSection },
+];

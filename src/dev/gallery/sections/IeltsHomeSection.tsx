@@ -1,5 +1,6 @@
 import { appNavigator } from '../../../core/controllers/registry';
 import { IeltsHomePage } from '../../../pages/ieltsHome/IeltsHomePage';
+import type { GallerySection } from '../GallerySection';
 
 /** Opens the real IELTS home page the way the app pushes it. */
 export function IeltsHomeSection() {
@@ -17,3 +18,6 @@ export function IeltsHomeSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [{ id: 'ielts-home', title: 'IELTS home', view: IeltsHomeSection }];

@@ -3,6 +3,7 @@ import { AppSettings } from '../../../core/config/AppSettings';
 import { PopAdvertWidget } from '../../../ui/components/image/PopAdvertWidget';
 import { RadiusNetworkImage } from '../../../ui/components/image/RadiusNetworkImage';
 import type { Size } from '../../../ui/components/image/popAdvertSize';
+import type { GallerySection } from '../GallerySection';
 
 const picture = (name: string) => `${AppSettings.apiBaseUrl}/test-pictures/${name}`;
 
@@ -79,3 +80,8 @@ export function ImageSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'images', title: 'Network image and pop-up', view: ImageSection },
+];

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LoadState } from '../../../ui/components/loadState/LoadState';
 import { LoadStateLayout } from '../../../ui/components/loadState/LoadStateLayout';
+import type { GallerySection } from '../GallerySection';
 
 const states = [LoadState.success, LoadState.loading, LoadState.empty, LoadState.error, LoadState.netError];
 
@@ -29,3 +30,8 @@ export function LoadStateSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'load-state', title: 'Load state', view: LoadStateSection },
+];

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { MarqueeSwitcher } from '../../../ui/components/marquee/MarqueeSwitcher';
+import type { GallerySection } from '../GallerySection';
 
 declare global {
   interface Window {
@@ -68,3 +69,8 @@ export function MarqueeSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'marquee', title: 'Marquee notice line', view: MarqueeSection },
+];

@@ -6,6 +6,7 @@ import { appNavigator, controllers } from '../../../core/controllers/registry';
 import { BaseAppBar } from '../../../ui/components/BaseAppBar';
 import { showDialog } from '../../../ui/dialog/DialogStore';
 import { snackBarStore } from '../../../ui/snackBar/SnackBarStore';
+import type { GallerySection } from '../GallerySection';
 
 interface Item {
   name: string;
@@ -87,3 +88,8 @@ export const NavigationSection = observer(function NavigationSection() {
     </div>
   );
 });
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'navigation', title: 'Pages pushed with arguments, back order', view: NavigationSection },
+];

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { OverScrollBehavior } from '../../../ui/components/OverScrollBehavior';
+import type { GallerySection } from '../GallerySection';
 
 const rows = Array.from({ length: 40 }, (_, index) => `第${index + 1}行`);
 
@@ -22,3 +23,8 @@ export function OverScrollSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'overscroll', title: 'Lists without overscroll', view: OverScrollSection },
+];

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { SpUtils } from '../../../core/prefs/SpUtils';
+import type { GallerySection } from '../GallerySection';
 
 /** Writes and shows one preference, to check that the store persists across reloads. */
 export function PreferencesSection() {
@@ -20,3 +21,8 @@ export function PreferencesSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'preferences', title: 'Preferences', view: PreferencesSection },
+];

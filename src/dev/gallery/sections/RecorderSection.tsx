@@ -6,6 +6,7 @@ import { FileUtils } from '../../../core/utils/FileUtils';
 import { filesPort } from '../../../platform/files';
 import { bytesToHex } from '../../../speech/hexCodec';
 import type { PlaySource } from '../../../speech/RecorderUtils';
+import type { GallerySection } from '../GallerySection';
 
 /** What the header of a WAV file says, and how loud its samples are. */
 async function describeWav(path: string): Promise<string> {
@@ -118,3 +119,6 @@ export function RecorderSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [{ id: 'recorder', title: 'Recorder and player', view: RecorderSection }];

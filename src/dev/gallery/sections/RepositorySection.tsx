@@ -6,6 +6,7 @@ import { StreamUtils } from '../../../core/http/StreamUtils';
 import { FileUtils } from '../../../core/utils/FileUtils';
 import { IeltsParentType } from '../../../models/enums/IeltsPageTypes';
 import { filesPort } from '../../../platform/files';
+import type { GallerySection } from '../GallerySection';
 
 // The browser's file store keeps a binary file as its Base64 text, so these texts are the files' bytes there.
 /** The first bytes of a WAV file, enough for the stand-in to recognise it. */
@@ -84,3 +85,8 @@ export function RepositorySection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'repositories', title: 'Repositories', view: RepositorySection },
+];

@@ -1,6 +1,7 @@
 import { font, vSpace, w } from '../../../ui/screen/NumExtensions';
 import { proportionateWidth, ScreenUtil } from '../../../ui/screen/ScreenUtil';
 import { paddingLeft } from '../../../ui/screen/WidgetExt';
+import type { GallerySection } from '../GallerySection';
 
 const box = { background: '#ffb37c', height: 4 };
 
@@ -24,3 +25,8 @@ export function ScreenSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'screen', title: 'Screen scaling', view: ScreenSection },
+];

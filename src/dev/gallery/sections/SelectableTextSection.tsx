@@ -6,6 +6,7 @@ import { ChatModel } from '../../../models/chat/ChatModel';
 import type { Words } from '../../../models/feedback/pronunciation/Words';
 import { AiMsgStudyWidget } from '../../../ui/message/AiMsgStudyWidget';
 import { SelectableTextWidget } from '../../../ui/message/SelectableTextWidget';
+import type { GallerySection } from '../GallerySection';
 
 const card = { padding: 8, margin: '8px 0', background: '#ffffff', borderRadius: 8 } as const;
 
@@ -80,3 +81,8 @@ export const SelectableTextSection = observer(function SelectableTextSection() {
     </div>
   );
 });
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'selectable-text', title: 'Selectable text', view: SelectableTextSection },
+];

@@ -9,6 +9,7 @@ import { showDialog } from '../../../ui/dialog/DialogStore';
 import { SheetBackground, sheetScrollHost } from '../../../ui/sheet/SheetBackground';
 import { SheetTitle } from '../../../ui/sheet/SheetTitle';
 import { SheetUtils } from '../../../ui/sheet/SheetUtils';
+import type { GallerySection } from '../GallerySection';
 
 /** How often each sample sheet's completion callback ran. */
 const completed = observable.map<string, number>();
@@ -93,3 +94,6 @@ export const SheetSection = observer(function SheetSection() {
     </div>
   );
 });
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [{ id: 'sheet', title: 'Sheet frame', view: SheetSection }];

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../../core/user/UserController';
+import type { GallerySection } from '../GallerySection';
 
 /** The signed-in user, a user reload and a sign-out, for the checks that sign in on the login page. */
 export const SignInSection = observer(function SignInSection() {
@@ -16,3 +17,8 @@ export const SignInSection = observer(function SignInSection() {
     </div>
   );
 });
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'signin', title: 'Sign-in', view: SignInSection },
+];

@@ -8,6 +8,7 @@ import { filesPort } from '../../../platform/files';
 import { bytesToHex, hexToBytes } from '../../../speech/hexCodec';
 import { mergeWavFiles } from '../../../speech/wavMerge';
 import { galleryMiniMaxPieces, galleryReplyPieces } from './galleryReply';
+import type { GallerySection } from '../GallerySection';
 
 
 async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
@@ -174,3 +175,8 @@ export function SpeechSynthesisSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'speech-synthesis', title: 'Speech synthesis piece by piece', view: SpeechSynthesisSection },
+];

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CustomTabBar } from '../../../ui/components/tabBar/CustomTabBar';
 import { TabBarView } from '../../../ui/components/tabBar/TabBarView';
 import { TabController } from '../../../ui/components/tabBar/TabController';
+import type { GallerySection } from '../GallerySection';
 
 const manyTitles = ['选场景', 'AI工具', '陪我聊', '雅思', '热门推荐', '日常生活', '旅行出游', '职场英语'];
 const fewTitles = ['Part 1', 'Part 2&3'];
@@ -38,3 +39,8 @@ export function TabBarSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'tab-bar', title: 'Tab bar', view: TabBarSection },
+];

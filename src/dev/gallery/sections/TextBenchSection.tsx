@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SelectableTextWidget } from '../../../ui/message/SelectableTextWidget';
+import type { GallerySection } from '../GallerySection';
 
 const vocabulary = ['learning', 'English', 'every', 'day', 'makes', 'conversations', 'with', 'friends', 'easier', 'and', 'more', 'fun'];
 
@@ -60,3 +61,8 @@ export function TextBenchSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'text-bench', title: 'Word taps on a long text', view: TextBenchSection },
+];

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { image, text } from '../../../ui/screen/StringExtensions';
+import type { GallerySection } from '../GallerySection';
 
 function Box({ width, height, children }: { width: number; height?: number; children: ReactNode }) {
   return <div style={{ width, height, outline: '1px dashed #bbb', margin: 4 }}>{children}</div>;
@@ -40,3 +41,8 @@ export function TextBuilderSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'text-builder', title: 'Text and image builders', view: TextBuilderSection },
+];

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Toast } from '../../../core/utils/toast/Toast';
+import type { GallerySection } from '../GallerySection';
 
 /** Toasts, the top notification and the loading overlay, with a button beneath that counts taps. */
 export function ToastSection() {
@@ -33,3 +34,8 @@ export function ToastSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'toasts', title: 'Toasts', view: ToastSection },
+];

@@ -3,6 +3,7 @@ import { DatabaseUtils } from '../../../core/db/DatabaseUtils';
 import type { ChatModel } from '../../../models/chat/ChatModel';
 import { AiMsgTranslateWidget } from '../../../ui/message/AiMsgTranslateWidget';
 import { AiTranslateWidget } from '../../../ui/message/AiTranslateWidget';
+import type { GallerySection } from '../GallerySection';
 
 async function newestMessage(): Promise<ChatModel | undefined> {
   const maxId = await DatabaseUtils.maxId();
@@ -78,3 +79,8 @@ export function TranslationSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'translation', title: 'Translation panel', view: TranslationSection },
+];

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { UpdateDialog } from '../../../ui/update/UpdateDialog';
 import { UpdateUtils } from '../../../core/update/UpdateUtils';
 import { browserInstallRequests, onBrowserInstallRequest } from '../../../platform/installer';
+import type { GallerySection } from '../GallerySection';
 
 /** The user-asked update check, the dialog it opens and what the installer was asked to install. */
 export function UpdateSection() {
@@ -22,3 +23,8 @@ export function UpdateSection() {
     </div>
   );
 }
+
+/** Shown at /gallery/<id>. */
+export const gallerySections: GallerySection[] = [
+  { id: 'update', title: 'App update', view: UpdateSection },
+];
