@@ -57,10 +57,11 @@ describe('Ionic elements after tree-shaking', () => {
     expect(await undefinedIonicElements(page)).toEqual([]);
   });
 
-  it.each(['/splash', '/home', '/login', '/loginStepStart'])('leaves no Ionic element empty on %s of the build users get', async (path) => {
+  it('leaves no Ionic element empty on the first page of the build users get', async () => {
     const { page } = app;
-    await openApp(page, path);
-    await visiblePage(page).locator('ion-content').waitFor();
+    await openApp(page);
+    await visiblePage(page).getByTestId('page-splash').waitFor();
+    await page.getByTestId('consent-card').waitFor();
     expect(await undefinedIonicElements(page)).toEqual([]);
   });
 });

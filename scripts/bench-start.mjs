@@ -1,5 +1,5 @@
 // Benchmark of the first load (not a test): builds the app as users get it, serves it and a bare
-// page from one server, and measures the JavaScript that index.html loads and the first
+// page with the splash picture from one server, and measures the JavaScript that index.html loads and the first
 // contentful paint of each in cold starts, each in a fresh Chromium profile, at 414 × 896.
 //   npm run bench:start                    five cold starts of each, then again with the CPU slowed four times
 //   npm run bench:start -- --port 4180     the port to serve on (default 4180)
@@ -22,17 +22,19 @@ const port = option('--port', 4180);
 const runs = option('--runs', 5);
 const outDir = 'dist-bench';
 const targets = { initialJsGzipKb: 250, paintRatio: 2.5 };
-const splashText = '启动页';
+// The first page shows one full-screen picture; the bare page shows the same picture.
+const splashPicture = '/assets/images/splash.svg';
 
 function buildAsUsersGetIt() {
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
   const args = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
   const result = spawnSync(process.execPath, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
-  // The page to compare with: the same text, no script, from the same server.
+  // The page to compare with: the same picture, no script, from the same server.
   writeFileSync(
     join(outDir, 'bare.html'),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head><body><p>${splashText}</p></body></html>\n`,
+    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>` +
+      `<body style="margin:0"><img src="${splashPicture}" alt="" style="display:block;width:100vw;height:100vh;object-fit:cover" /></body></html>\n`,
   );
 }
 
@@ -70,7 +72,10 @@ async function coldStart(executablePath, url, cpuSlowdown) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(url);
-    await page.getByText(splashText).waitFor();
+    await page.waitForFunction(
+      (src) => [...globalThis.document.images].some((image) => image.src.endsWith(src) && image.complete && image.naturalWidth > 0),
+      splashPicture,
+    );
     return await page.evaluate(
       () =>
         new Promise((resolve) => {
