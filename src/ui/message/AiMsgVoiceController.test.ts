@@ -1,6 +1,8 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '../../core/config/BaseConfig';
+import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
+import { DatabaseUtils } from '../../core/db/DatabaseUtils';
 import { controllers } from '../../core/controllers/registry';
 import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
 import { UserController } from '../../core/user/UserController';
@@ -110,6 +112,19 @@ describe('a tap', () => {
     player.current?.end();
     await settle();
     expect(voice.isPlaying).toBe(false);
+  });
+
+  it('plays the stored audio of a message read from the history, read on its first tap', async () => {
+    UserController.find().userId = 3;
+    const id = await DatabaseUtils.insertAiChatText(null, 'Stored reply', null);
+    await ChatDatabaseHelper.instance.updateField(id, undefined, undefined, { aiVoice: '52494646' });
+    const [row] = await DatabaseUtils.queryLastRowsWithLimit(id, { includeMaxId: true });
+    expect(row!.aiVoice).toBeUndefined();
+
+    const voice = button({ message: row, from: VoiceFromType.aiChatHome });
+    await voice.onTap();
+    expect(player.playbacks.map((playback) => playback.source)).toEqual([{ bytes: riff }]);
+    expect(synthesis().texts).toEqual([]);
   });
 
   it.each([

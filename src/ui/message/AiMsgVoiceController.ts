@@ -128,7 +128,8 @@ export class AiMsgVoiceController {
       await recorder.playAudio(done, rate, { uint8List: bytes });
       return;
     }
-    const stored = message.aiVoice;
+    // A message read from the history reads its stored speech here, on its first play.
+    const stored = await message.ensureAiVoice();
     if (StringUtil.isNotEmptyOrNull(stored)) {
       this.setPlaying(true);
       Log.d('Ai 朗读 --- hex数据转语音--');

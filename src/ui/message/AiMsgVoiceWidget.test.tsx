@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/events/eventBus';
 import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
@@ -31,8 +31,9 @@ describe('AiMsgVoiceWidget', () => {
     render(<AiMsgVoiceWidget message={withAddress('http://x/a.mp3')} label="听" {...kind} />);
     expect([icon(), screen.getByTestId('voice-button').textContent]).toEqual([pictures.idle, '听']);
     fireEvent.click(screen.getByTestId('voice-button'));
-    await settle();
-    expect(icon()).toBe(pictures.playing);
+    await waitFor(() => {
+      expect(icon()).toBe(pictures.playing);
+    });
     act(() => {
       player.current?.end();
     });
