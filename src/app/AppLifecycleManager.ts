@@ -1,7 +1,7 @@
 import { UserController } from '../core/user/UserController';
 import { lifecyclePort, type AppLifecycleState } from '../platform/lifecycle';
 
-/** The single lifecycle observer: a paused app stops playback. */
+/** The single lifecycle observer: a paused app goes silent (playback and the speech under way stop). */
 export class AppLifecycleManager {
   private static _instance: AppLifecycleManager | undefined;
   private unsubscribe: (() => void) | undefined;
@@ -17,7 +17,7 @@ export class AppLifecycleManager {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') void UserController.find().recorder.stopPlaying();
+    if (state === 'paused') void UserController.find().stopSpeaking();
   }
 
   /** Tests start each case with a fresh observer. */

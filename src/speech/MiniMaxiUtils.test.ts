@@ -8,7 +8,7 @@ import { miniMaxTimeoutMs, MiniMaxiUtils } from './MiniMaxiUtils';
 import { RecorderUtils } from './RecorderUtils';
 
 type Reply = { status: number; body: string };
-type Answer = Reply | Promise<Reply> | 'broken' | 'silent';
+type Answer = Reply | Promise<Reply | 'broken'> | 'broken' | 'silent';
 
 let answers: Answer[];
 let requests: InternalAxiosRequestConfig[];
@@ -146,6 +146,20 @@ describe('MiniMax pieces', () => {
     expect(client.audioChunks).toEqual(['cc03']);
     expect(stored).toEqual(['cc03']);
     expect(requests).toHaveLength(2);
+  });
+
+  it.each<[string, Reply | 'broken']>([
+    ['its audio', audioAnswer('aa01')],
+    ['a failure', 'broken'],
+  ])('after a cancel, the answer of the first piece with %s plays nothing, stores nothing and owes no play-done', async (_case, answer) => {
+    let late!: (reply: Reply | 'broken') => void;
+    answers = [new Promise((resolve) => (late = resolve))];
+    speak(text, 9);
+    await flush();
+    client.cancel();
+    late(answer);
+    await vi.advanceTimersByTimeAsync(miniMaxTimeoutMs);
+    expect([requests.length, client.audioChunks, player.playbacks, stored, playDone]).toEqual([1, [], [], [], 1]);
   });
 
   it('logs neither the token nor the authorization header', async () => {

@@ -14,6 +14,7 @@ import { mergeWavFiles } from './wavMerge';
 
 let socket: ReturnType<typeof createFakeSpeechSocket>;
 let player: ReturnType<typeof createFakeAudioPlayer>;
+let recorder: RecorderUtils;
 let client: VolcanoTTSWsClientUtils;
 let stored: { id: number; audio: string }[];
 let done: string[];
@@ -74,7 +75,8 @@ beforeEach(() => {
   speechSocketPort.set(socket);
   player = createFakeAudioPlayer();
   audioPlayerPort.set(player);
-  client = new VolcanoTTSWsClientUtils(new RecorderUtils());
+  recorder = new RecorderUtils();
+  client = new VolcanoTTSWsClientUtils(recorder);
   stored = [];
   done = [];
   playDone = 0;
@@ -205,6 +207,45 @@ describe('streamed pieces', () => {
     expect(texts()).toEqual(connections);
     expect(played()).toEqual(expectedPlayed);
     expect(stored).toEqual(expectedStored);
+  });
+});
+
+describe('cancel', () => {
+  it('drops a text whose first audio has not come: nothing plays or is stored, play-done runs once, the text synthesises anew', async () => {
+    whole(twoSentences, 3);
+    await flush();
+    client.cancel();
+    expect(playDone).toBe(1);
+    await speak(firstSentence);
+    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs);
+    expect([texts(), played(), stored, done, client.audioChunks, playDone]).toEqual([[firstSentence], [], [], [], [], 1]);
+    whole(twoSentences, 3);
+    await flush();
+    expect(texts()).toEqual([firstSentence, firstSentence]);
+  });
+
+  it('drops the rest of a reply: its later pieces never join the next text, and that text stores only its own audio', async () => {
+    piece(0, 'Reply first.');
+    await flush();
+    await speak('Reply first.');
+    client.cancel();
+    expect(player.current).toBeDefined(); // the caller stops the player
+    piece(1, 'Reply second.', { isEnd: true });
+    whole('An older message.', 3);
+    await flush();
+    await speak('An older message.');
+    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs);
+    expect(texts()).toEqual(['Reply first.', 'An older message.']);
+    expect(stored).toEqual([{ id: 3, audio: hexOf('An older message.') }]);
+    expect(playDone).toBe(1);
+  });
+
+  it('starts no chain while a recording runs; the audio is still stored and play-done runs', async () => {
+    await recorder.startRecording();
+    whole('Good morning.', 3);
+    await flush();
+    await speak('Good morning.');
+    expect([played(), stored, playDone]).toEqual([[], [{ id: 3, audio: hexOf('Good morning.') }], 1]);
   });
 });
 

@@ -14,13 +14,19 @@ export const pieceTurnTimeoutMs = 41 * 500;
 export type AddChunk = (hex: string) => void;
 
 /**
- * One text or reply being spoken. A new one replaces the chunks; whatever an older one still
- * delivers (a late chunk, a waiting piece, a chain step, the merge) is dropped.
+ * One text or reply being spoken. A new one replaces the chunks; whatever an older or cancelled
+ * one still delivers (a late chunk, a waiting or later piece, a chain step, the merge) is dropped.
  */
 class SynthesisRun {
   /** idle: nothing played yet; playing: the chunk chain runs; over: play-done has run. */
   chain: 'idle' | 'playing' | 'over' = 'idle';
+  /** Dropped by `cancel`: it owes nothing more. */
+  cancelled = false;
+  /** The play-done of the request that started it. */
+  constructor(readonly playDone: () => void) {}
 }
+
+const nothing = () => undefined;
 
 /**
  * What both speech-synthesis clients share: a text spoken piece by piece, each piece's audio one
@@ -40,7 +46,9 @@ export abstract class VoiceMixin implements SynthesisClient {
   /** The chunk being played. */
   playIndex = 0;
 
-  private run = new SynthesisRun();
+  private run = new SynthesisRun(nothing);
+  /** The run of the streamed reply: its later pieces belong to it, and are dropped once it is replaced. */
+  private reply = this.run;
   /** Streamed pieces waiting for their turn; each looks again whenever a chunk comes. */
   private readonly waiting = new Set<() => void>();
 
@@ -72,7 +80,7 @@ export abstract class VoiceMixin implements SynthesisClient {
       void this.playAudio(0, playDone);
       return;
     }
-    const run = this.startRun();
+    const run = this.startRun(playDone);
     this.lastText = text;
     this.lastLanguage = language;
     this.lastVoiceId = voiceId;
@@ -95,16 +103,17 @@ export abstract class VoiceMixin implements SynthesisClient {
 
   /**
    * Speaks one piece of a streaming reply once the pieces before it have their audio; the first
-   * piece starts a new reply, the last one merges and stores it. Returns at once.
+   * piece starts a new reply, the last one merges and stores it. A piece of a reply that has been
+   * replaced or cancelled is dropped. Returns at once.
    */
   doHttpWithStreamVoice({ text, messageId, done, index, isEnd, speed, isFirst, language, voiceId, playDone }: StreamedPiece): void {
     if (isFirst) {
       this.playIndex = 0;
       void this.recorder.setSpeed(speed);
-      this.startRun();
+      this.reply = this.startRun(playDone);
       this.lastText = '';
     }
-    void this._mockRequest(this.run, { index, isEnd, language, voiceId, playDone, messageId, done, text: text.replaceAll(answerSeparator, '') });
+    void this._mockRequest(this.reply, { index, isEnd, language, voiceId, playDone, messageId, done, text: text.replaceAll(answerSeparator, '') });
   }
 
   /** Waits for the piece's turn (dropped after about 20.5 s), then synthesises it; the last piece stores the reply. */
@@ -152,20 +161,36 @@ export abstract class VoiceMixin implements SynthesisClient {
     for (const look of [...this.waiting]) look();
   }
 
-  private startRun(): SynthesisRun {
-    this.run = new SynthesisRun();
+  /**
+   * Drops the text or reply being spoken: nothing it still delivers plays or is stored, its
+   * play-done runs now unless it already has, and its text is synthesised anew on the next request.
+   * The caller stops the player.
+   */
+  cancel(): void {
+    const run = this.run;
+    const owed = run.chain !== 'over';
+    run.cancelled = true;
+    run.chain = 'over';
+    this.lastText = '';
+    this.playIndex = 0;
+    this.startRun(nothing);
+    if (owed) run.playDone();
+  }
+
+  private startRun(playDone: () => void): SynthesisRun {
+    this.run = new SynthesisRun(playDone);
     this.audioChunks = [];
     this.wakeWaiting();
     return this.run;
   }
 
-  /** Appends a chunk of the run; piece 0 starts the chain when the player is idle. */
+  /** Appends a chunk of the run; piece 0 starts the chain when the player is idle and no recording runs. */
   private chunkAdder(run: SynthesisRun, index: number, playDone: () => void): AddChunk {
     return (hex) => {
       if (run !== this.run) return;
       this.audioChunks.push(hex);
       Log.d(`收到音频数据:${String(this.audioChunks.length)}`);
-      if (!this.recorder.player.isPlaying && index === 0) void this.playAudio(0, playDone);
+      if (!this.recorder.player.isPlaying && !this.recorder.isRecording && index === 0) void this.playAudio(0, playDone);
       this.wakeWaiting();
     };
   }
@@ -173,6 +198,7 @@ export abstract class VoiceMixin implements SynthesisClient {
   /** Play-done as a client runs it for a failed piece; before anything played it settles what the run owes. */
   private failureDone(run: SynthesisRun, playDone: () => void): () => void {
     return () => {
+      if (run.cancelled) return;
       if (run.chain === 'idle') run.chain = 'over';
       playDone();
     };

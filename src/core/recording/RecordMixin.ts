@@ -29,6 +29,8 @@ export class RecordMixin {
   private recordTimer: CancelTimer | undefined;
   /** Started and not yet stopped; a second stop finds it false and does nothing. */
   private running = false;
+  /** How the stop under way handles the file when it comes back; a later stop may still add delete and dispose. */
+  private stopping: { delete: boolean; isDispose: boolean } | undefined;
   private readonly recorder: () => UserRecorder;
   private readonly timers: Timers;
 
@@ -56,6 +58,7 @@ export class RecordMixin {
   async startRecord(): Promise<void> {
     this.recordSeconds = 0;
     this.running = true;
+    this.stopping = undefined;
     this.recordTimer?.();
     this.recordTimer = this.timers.every(1000, () => {
       this.tick();
@@ -70,18 +73,31 @@ export class RecordMixin {
 
   /**
    * Stops the clock and the recorder. The file is deleted with `delete`; unless `isDispose`, the
-   * host gets its path. A stop while another is under way, or with nothing running, does nothing.
+   * host gets its path. With nothing running it does nothing; while a stop waits for the file, a
+   * cancel (delete, dispose) still wins over it, and a plain stop changes nothing.
    */
   async stopRecord({ delete: deleteFile = false, isDispose = false }: { delete?: boolean; isDispose?: boolean } = {}): Promise<void> {
-    if (!this.running) return;
+    if (!this.running) {
+      if (this.stopping) {
+        this.stopping.delete ||= deleteFile;
+        this.stopping.isDispose ||= isDispose;
+      }
+      return;
+    }
     this.running = false;
     this.recordTimer?.();
     this.recordTimer = undefined;
-    await this.recorder().stopRecording((path) => {
-      Log.d(`录音文件:${path ?? ''}`);
-      if (deleteFile && path !== undefined) void deleteIfThere(path);
-      if (!isDispose) this.host.recordSuccess(path);
-    });
+    const stop = { delete: deleteFile, isDispose };
+    this.stopping = stop;
+    try {
+      await this.recorder().stopRecording((path) => {
+        Log.d(`录音文件:${path ?? ''}`);
+        if (stop.delete && path !== undefined) void deleteIfThere(path);
+        if (!stop.isDispose) this.host.recordSuccess(path);
+      });
+    } finally {
+      if (this.stopping === stop) this.stopping = undefined;
+    }
   }
 }
 

@@ -199,10 +199,21 @@ export class UserController {
     this.changeVoicePlatform(this.voicePlatform);
   }
 
-  /** Holds the client of the platform: MiniMax for "2", Volcano Engine for anything else. A kept kind is not replaced. */
+  /**
+   * Holds the client of the platform: MiniMax for "2", Volcano Engine for anything else. A kept kind
+   * is not replaced; a replaced client's speech under way is dropped, so it never plays over the new one.
+   */
   changeVoicePlatform(platform: string | undefined): void {
     const kind: SynthesisKind = platform === miniMaxPlatform ? 'minimax' : 'volcano';
-    if (this.ttsClient.kind !== kind) this.ttsClient = UserController.kit().synthesisClient(kind, this.recorder);
+    if (this.ttsClient.kind === kind) return;
+    this.ttsClient.cancel();
+    this.ttsClient = UserController.kit().synthesisClient(kind, this.recorder);
+  }
+
+  /** Silence: the speech being synthesised is dropped and the player stops (listeners hear false). */
+  stopSpeaking(): Promise<void> {
+    this.ttsClient.cancel();
+    return this.recorder.stopPlaying();
   }
 
   /** Records a role conversation as the current one. */

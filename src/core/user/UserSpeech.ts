@@ -109,6 +109,11 @@ export interface SynthesisClient {
   doHttpVoice(request: WholeTextRequest): void;
   /** Speaks one piece of a streaming reply after the pieces before it; returns at once. */
   doHttpWithStreamVoice(piece: StreamedPiece): void;
+  /**
+   * Drops the text or reply being spoken: nothing of it plays or is stored any more, and its
+   * play-done runs now unless it already has. The caller stops the player.
+   */
+  cancel(): void;
 }
 
 /**

@@ -70,10 +70,10 @@ export class IeltsHomeController {
     // Opens the mock exam history once that page exists.
   }
 
-  /** Page disposal: playback stops, the tab controller goes, late answers are dropped. */
+  /** Page disposal: playback and the speech under way stop, the tab controller goes, late answers are dropped. */
   dispose(): void {
     this.disposed = true;
     this.tabController.dispose();
-    void UserController.find().recorder.stopPlaying();
+    void UserController.find().stopSpeaking();
   }
 }

@@ -11,6 +11,8 @@ import { FakeTimers } from '../../core/utils/timers/FakeTimers';
 import { ToolsMessageModel, type ToolsMessageOptions } from '../../models/chat/ToolsMessageModel';
 import { VoiceFromType } from '../../models/enums/VoiceFromType';
 import { audioPlayerPort, type createFakeAudioPlayer } from '../../platform/audioPlayer';
+import { createFakeSpeechSocket, speechSocketPort } from '../../platform/speechSocket';
+import { lastAudioFrame, wavChunk } from '../../test/volcanoAnswers';
 import { RecorderUtils } from '../../speech/RecorderUtils';
 import { type AiMsgVoiceOptions, AiMsgVoiceController } from './AiMsgVoiceController';
 import { streamVoice } from './streamVoiceId';
@@ -25,7 +27,11 @@ class FakeSynthesis implements SynthesisClient {
   readonly http = axios.create();
   readonly texts: WholeTextRequest[] = [];
   readonly pieces: StreamedPiece[] = [];
+  cancels = 0;
   constructor(readonly kind: SynthesisKind) {}
+  cancel(): void {
+    this.cancels += 1;
+  }
   doHttpVoice(request: WholeTextRequest): void {
     this.texts.push(request);
   }
@@ -158,6 +164,27 @@ describe('a tap', () => {
     request?.playDone();
   });
 
+  it('drops a synthesis stopped before its first audio came: nothing plays or is stored, and the next tap synthesises again', async () => {
+    UserController.speechKit = savedKit;
+    controllers.clear();
+    const socket = createFakeSpeechSocket();
+    speechSocketPort.set(socket);
+    const store = vi.spyOn(ChatDatabaseHelper.instance, 'updateField').mockResolvedValue();
+    const text = message('Nice to meet you.', {}, 8);
+    const voice = button({ message: text, from: VoiceFromType.aiChatHome });
+    await voice.onTap();
+    await settle();
+    await voice.onTap();
+    socket.connections[0]?.receive(lastAudioFrame(wavChunk(400, 1)));
+    await settle();
+    expect([socket.connections.length, voice.isPlaying, player.playbacks, text.aiVoice, store.mock.calls]).toEqual([1, false, [], undefined, []]);
+    await voice.onTap();
+    await settle();
+    socket.connections[1]?.receive(lastAudioFrame(wavChunk(400, 2)));
+    await settle();
+    expect([socket.connections.length, voice.isPlaying, player.playbacks.length, store.mock.calls.length]).toEqual([2, true, 1, 1]);
+  });
+
   it.each([
     ['stored audio', message('Hi', { aiVoice: '52494646' })],
     ['synthesis', message('Hi')],
@@ -172,6 +199,8 @@ describe('a tap', () => {
     await voice.onTap();
     const client = synthesis();
     expect([client.kind, client.texts.map((request) => request.voiceId)]).toEqual(['minimax', ['female-shaonv']]);
+    // The replaced client's speech under way is dropped, so it cannot play over the new one.
+    expect(clients.map((made) => [made.kind, made.cancels])).toEqual([['volcano', 1], ['minimax', 0]]);
   });
 
   it('picks the configured default voice for buttons outside the conversation', async () => {

@@ -96,7 +96,8 @@ export class AiMsgVoiceController {
     const recorder = this.recorder;
     if (this.isPlaying) {
       this.setPlaying(false);
-      await recorder.stopPlaying();
+      // Also drops a synthesis still under way, whose first audio would otherwise play when it comes.
+      await UserController.find().stopSpeaking();
       return;
     }
     // Its own stop must be heard before it marks itself playing, or the late "stopped" idles it.

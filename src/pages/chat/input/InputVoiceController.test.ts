@@ -232,4 +232,22 @@ describe('recording', () => {
     expect(recorded.mock.calls).toEqual([[microphone.started[0]]]);
     expect(toast).not.toHaveBeenCalled();
   });
+
+  it.each(['cancel', 'release'])('lets a %s while the 90th second stop waits for the file win: the file is deleted and nothing is sent', async (end) => {
+    const stopped = deferred<undefined>();
+    const stop = microphone.stop.bind(microphone);
+    microphone.stop = async () => {
+      await stopped.promise;
+      return stop();
+    };
+    await startRecording();
+    await vi.advanceTimersByTimeAsync(90_000);
+    if (end === 'cancel') input.cancelRecord();
+    else controllers.delete(InputVoiceController.registeredName);
+    expect(input.isRecording).toBe(false);
+    stopped.resolve(undefined);
+    await settle();
+    expect(recorded).not.toHaveBeenCalled();
+    expect(await FileUtils.checkFile(microphone.started[0])).toBe(false);
+  });
 });
