@@ -5,8 +5,9 @@ import { envelope, failure, type Reply } from '../http/Reply';
 import type { RouteTable } from './RouteTable';
 
 /**
- * Sign-in, the user record and the role record. Stateless: the token names the account, so every
- * test sees the same answers. The SMS code is always "123456".
+ * Sign-in, the user record and the role record. The token names the account; each account keeps
+ * its role record as "/utils/SetUserRoleInfo" changed it until the control reset. The SMS code is
+ * always "123456".
  *
  * - "13800138000" is an existing account whose onboarding is finished;
  * - any other mainland number is a new account at onboarding step 0 of 4;
@@ -94,8 +95,8 @@ export function signedIn(request: ParsedRequest, answer: (account: Account) => R
   return account ? answer(account) : failure(401, '登录状态失效，请重新登录');
 }
 
-/** The role settings as the server sends them for role 1. */
-export function roleRecord() {
+/** The role settings a new account starts with, as the server sends them for role 1. */
+export function roleRecord(): Record<string, unknown> {
   return {
     language: { key: 'en-US', value: '美式英语' },
     cefr: { key: 2, value: 'A2 初级' },
@@ -131,6 +132,19 @@ export function roleRecord() {
   };
 }
 
+/** Each account's role record as its writes changed it; forgotten by the control reset. */
+export const roleRecords = new Map<number, Record<string, unknown>>();
+
+/** The account's role record, the starting one until a write changes it. */
+export function roleRecordOf(accountId: number): Record<string, unknown> {
+  let record = roleRecords.get(accountId);
+  if (!record) {
+    record = roleRecord();
+    roleRecords.set(accountId, record);
+  }
+  return record;
+}
+
 export const accountRoutes: RouteTable = {
   '/user/SendPhoneCode': (request) => {
     const phone = fieldText(request, 'phone') ?? '';
@@ -155,5 +169,5 @@ export const accountRoutes: RouteTable = {
     return envelope(userRecord({ id: 300000 + numberOf(code, 100000), visitor: false }, { isNewUser: true }));
   },
   '/userinfo/GetUserInfo': (request) => signedIn(request, (account) => envelope(userRecord(account, { isNewUser: false }))),
-  '/utils/GetUserRoleInfo': (request) => signedIn(request, () => envelope(roleRecord())),
+  '/utils/GetUserRoleInfo': (request) => signedIn(request, (account) => envelope(roleRecordOf(account.id))),
 };

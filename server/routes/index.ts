@@ -1,4 +1,4 @@
-import { accountRoutes } from './account';
+import { accountRoutes, roleRecords } from './account';
 import { analyticsRoutes } from './analytics';
 import { appConfigRoutes } from './appConfig';
 import { appUpdateRoutes } from './appUpdate';
@@ -24,10 +24,11 @@ export const apiRoutes: RouteTable = {
   ...noticeRoutes,
 };
 
-/** Forgets what the routes have kept (the posted IELTS study records, the last recording). */
+/** Forgets what the routes have kept (the posted IELTS study records, the last recording, the changed role records). */
 export function resetRouteState(): void {
   studyRecords.clear();
   lastRecording.file = undefined;
+  roleRecords.clear();
 }
 
 export { lastRecording };

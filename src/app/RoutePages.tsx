@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../core/navigation/AppNavigator';
+import { settingAiStyleRoute, settingRoleRoute } from '../pages/chatSettings/chatSettingsRoutes';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { lazyPage } from './lazyPage';
 
@@ -20,5 +21,7 @@ export const RoutePages = {
     { name: '/home', page: lazyPage(() => import('../pages/home/HomePage'), 'HomePage') },
     { name: '/login', page: lazyPage(() => import('../pages/login/LoginPage'), 'LoginPage') },
     { name: '/loginStepStart', page: lazyPage(() => import('../pages/loginStepStart/LoginStepStartPage'), 'LoginStepStartPage') },
+    { name: settingRoleRoute, page: lazyPage(() => import('../pages/chatSettings/SettingRolePage'), 'SettingRolePage') },
+    { name: settingAiStyleRoute, page: lazyPage(() => import('../pages/chatSettings/SettingAiStylePage'), 'SettingAiStylePage') },
   ] as const satisfies readonly RoutePage[],
 };

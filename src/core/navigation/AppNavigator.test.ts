@@ -176,6 +176,25 @@ describe('closing the top route', () => {
     expect(navigator.overlays).toEqual([]);
   });
 
+  it('closes one page by its entry only while it is the top page, never the overlay above it instead', () => {
+    const { navigator, moves } = setup();
+    const closed: string[] = [];
+    navigator.to(SettingsPage);
+    const settings = navigator.current?.id;
+    overlay(navigator, closed, 'sheet on settings');
+    navigator.to(ArticlePage, { item: { title: '盖住' } });
+    navigator.closePage(settings);
+    expect(navigator.stack).toHaveLength(3);
+    navigator.back();
+    moves.length = 0;
+    navigator.closePage(settings);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home']);
+    expect(closed).toEqual(['sheet on settings']);
+    expect(moves).toEqual(['back']);
+    navigator.closePage(settings);
+    navigator.closePage(navigator.current?.id);
+    expect(navigator.stack).toHaveLength(1);
+  });
 });
 
 describe('pages that embed a frame', () => {

@@ -88,6 +88,7 @@ export class AppNavigator {
       offAllNamed: action,
       to: action,
       off: action,
+      closePage: action,
       openOverlay: action,
       removeOverlay: action,
       changed: action,
@@ -148,6 +149,16 @@ export class AppNavigator {
   /** Replaces the top page with `view` given `args` as its props. */
   off<P extends object>(view: ComponentType<P>, ...args: PageArgs<P>): void {
     this.replaceTop(this.pushedEntry(view, args[0]));
+  }
+
+  /**
+   * Closes page `entryId` (with the dialogs and sheets that belong to it) when it is the top page.
+   * Nothing happens when it has left the stack, lies under another page, or is the only page.
+   */
+  closePage(entryId: number | undefined): void {
+    if (entryId === undefined || this.current?.id !== entryId || !this.canGoBack) return;
+    this.changed(this.stack.slice(0, -1));
+    this.driver?.back();
   }
 
   /** The pushed page of a stack entry, while the entry is on the stack. */

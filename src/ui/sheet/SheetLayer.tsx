@@ -5,6 +5,7 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { appNavigator } from '../../core/controllers/registry';
 import { overlayZIndex } from '../overlayZIndex';
 import { type OpenSheet, sheetStore } from './SheetStore';
+import { SheetIdContext } from './useSheetClosed';
 import './sheet.css';
 
 /** The app's bottom sheets on Ionic's sheet modal, drawn by the shell and stacked with the dialogs. */
@@ -63,7 +64,7 @@ const SheetView = observer(function SheetView({ sheet }: { sheet: OpenSheet }) {
         }, 0);
       }}
     >
-      {sheet.view}
+      <SheetIdContext.Provider value={sheet.id}>{sheet.view}</SheetIdContext.Provider>
     </IonModal>
   );
 });

@@ -1,5 +1,25 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { SettingEditType, SettingImageType, SettingMultipleType, SettingType } from '../../models/enums/SettingSheetTypes';
+import type { JsonValue } from '../../models/json';
+import type { SettingMkvModel } from '../../models/setting/SettingMkvModel';
+import { SettingEditSheet } from '../settingSheet/SettingEditSheet';
+import { SettingImageSheet } from '../settingSheet/SettingImageSheet';
+import { SettingMultipleSheet } from '../settingSheet/SettingMultipleSheet';
+import type { SettingKeysCallBack } from '../settingSheet/SettingMultipleSheetController';
+import { SettingNormalSheet } from '../settingSheet/SettingNormalSheet';
+import type { SettingChoiceCallBack } from '../settingSheet/SettingNormalSheetController';
+import { SettingVoiceSheet } from '../settingSheet/SettingVoiceSheet';
+import { SettingWrapSheet } from '../settingSheet/SettingWrapSheet';
 import { type SheetOptions, sheetStore } from './SheetStore';
+
+/** What the option sheets' step mode takes: the title, the tip, the options and where the choice goes. */
+export interface StepSheetOptions<C> {
+  title?: string;
+  /** Shown under the title whenever given, even empty. */
+  tip?: string;
+  settingMkvModel?: SettingMkvModel;
+  callBack?: C;
+}
 
 /**
  * Every bottom sheet of the app opens through one static entry of this class, callable from
@@ -15,5 +35,55 @@ export class SheetUtils {
    */
   protected static _showModalBottomSheet(view: ReactNode, { barrierColor, isDismissible = true, whenComplete }: SheetOptions = {}): void {
     sheetStore.open(view, { barrierColor, isDismissible, whenComplete });
+  }
+
+  /**
+   * One option of a setting; the choice is written when the sheet closes with another than
+   * `currentKey`. `SettingType.step` writes nothing: it shows the given options under the given
+   * title and hands the chosen option's key and value to `callBack`.
+   */
+  static showSettingNormalSheet(
+    currentKey: JsonValue | undefined,
+    settingType: SettingType,
+    { title, tip, settingMkvModel, callBack }: StepSheetOptions<SettingChoiceCallBack> = {},
+  ): void {
+    SheetUtils._showModalBottomSheet(createElement(SettingNormalSheet, { currentKey, settingType, title, tip, settingMkvModel, callBack }));
+  }
+
+  /** The error-correction or assist mode with their pictures. */
+  static showSettingImageSheet(currentKey: JsonValue | undefined, settingType: SettingImageType): void {
+    SheetUtils._showModalBottomSheet(createElement(SettingImageSheet, { currentKey, settingType }));
+  }
+
+  /**
+   * Several options (`currentKeys` joined by "|"), written when the sheet closes with another
+   * non-empty choice. `SettingMultipleType.step` writes nothing and hands the sorted keys and
+   * labels to `callBack`.
+   */
+  static showSettingMultipleSheet(
+    currentKeys: string | undefined,
+    settingType: SettingMultipleType,
+    { title, tip, settingMkvModel, callBack }: StepSheetOptions<SettingKeysCallBack> = {},
+  ): void {
+    SheetUtils._showModalBottomSheet(createElement(SettingMultipleSheet, { currentKeys, settingType, title, tip, settingMkvModel, callBack }));
+  }
+
+  /** The learning purpose as chips. */
+  static showSettingWrapSheet(currentKey: JsonValue | undefined): void {
+    SheetUtils._showModalBottomSheet(createElement(SettingWrapSheet, { currentKey }));
+  }
+
+  /** A name written by the Save button; `SettingEditType.step` hands the trimmed text to `callBack`. */
+  static showSettingEditSheet(
+    currentText: string,
+    settingType: SettingEditType,
+    { title, tip, callBack }: Omit<StepSheetOptions<(text: string) => void>, 'settingMkvModel'> = {},
+  ): void {
+    SheetUtils._showModalBottomSheet(createElement(SettingEditSheet, { currentText, settingType, title, tip, callBack }));
+  }
+
+  /** The voices with their samples; `currentKey` is the id of the role record's voice. */
+  static showSettingVoiceSheet(currentKey: number | undefined): void {
+    SheetUtils._showModalBottomSheet(createElement(SettingVoiceSheet, { currentKey }));
   }
 }

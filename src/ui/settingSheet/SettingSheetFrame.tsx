@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { LoadState } from '../components/loadState/LoadState';
+import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
+import { font, w } from '../screen/NumExtensions';
+import { SheetBackground, sheetScrollHost } from '../sheet/SheetBackground';
+import { SheetTitle } from '../sheet/SheetTitle';
+import { FColor } from '../theme/FColor';
+
+export const orange = 0xffff9c2b;
+export const grey = 0xff817e79;
+export const dark = 0xff202322;
+
+/** Side padding of a setting sheet's content and the gap between its cards, design units. */
+export const sheetPadding = 16;
+export const cardGap = 12;
+
+export interface SettingSheetFrameProps {
+  testId: string;
+  heightFactor: number;
+  title: string;
+  loadState: LoadState;
+  onReload: () => void;
+  /** The grey line over the options; nothing when absent. */
+  tip?: string;
+  children?: ReactNode;
+}
+
+/** A setting sheet: frame, centred title with the close icon, the load state, the tip line and a scrolling area. */
+export const SettingSheetFrame = observer(function SettingSheetFrame({ testId, heightFactor, title, loadState, onReload, tip, children }: SettingSheetFrameProps) {
+  return (
+    <SheetBackground heightFactor={heightFactor}>
+      <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minHeight: 0 }}>
+        <SheetTitle title={title} />
+        <div style={{ flex: '1 1 0', minHeight: 0, marginTop: w(12) }}>
+          <LoadStateLayout
+            state={loadState}
+            onReload={onReload}
+            successWidget={
+              <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+                {tip !== undefined && (
+                  <div data-testid="setting-sheet-tip" style={{ padding: `0 ${w(sheetPadding)}px ${w(10)}px`, fontSize: font(13), color: FColor.css(grey) }}>
+                    {tip}
+                  </div>
+                )}
+                <div className={sheetScrollHost} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `${w(4)}px ${w(sheetPadding)}px ${w(24)}px` }}>
+                  {children}
+                </div>
+              </div>
+            }
+          />
+        </div>
+      </div>
+    </SheetBackground>
+  );
+});
+
+/** The tip line: the caller's tip whenever one is given (even an empty one), else the list's title. */
+export function tipLine(callerTip: string | undefined, listTitle: string | undefined): string | undefined {
+  return callerTip ?? listTitle;
+}
+
+/** Two columns of cards, every row `height` design units high. */
+export function twoColumns(height: number): CSSProperties {
+  return { display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: w(height), gap: w(cardGap) };
+}
+
+export interface OptionLookInput {
+  selected: boolean;
+  /** Opacity of an unchosen card's white. */
+  idleOpacity?: number;
+  shadow?: boolean;
+}
+
+/** A chosen card is white with a 2-unit orange border; the others white at `idleOpacity` with a white border. */
+export function optionCardStyle({ selected, idleOpacity = 0.5, shadow = false }: OptionLookInput): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    minWidth: 0,
+    padding: `${w(8)}px ${w(12)}px`,
+    borderRadius: w(14),
+    cursor: 'pointer',
+    backgroundColor: selected ? FColor.css(0xffffffff) : `rgba(255, 255, 255, ${idleOpacity})`,
+    border: selected ? `${w(2)}px solid ${FColor.css(orange)}` : `${w(1)}px solid ${FColor.css(0xffffffff)}`,
+    boxShadow: shadow ? `0 ${w(2)}px ${w(8)}px rgba(196, 140, 90, 0.15)` : undefined,
+  };
+}
+
+/** Text cut to `lines` lines with an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
+  // The line clamp needs the old flex box, whose orientation only this property sets.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
+}

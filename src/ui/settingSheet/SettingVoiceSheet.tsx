@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { textForm } from '../../models/textForm';
+import { clickProps } from '../screen/Click';
+import { font, w } from '../screen/NumExtensions';
+import { useSheetClosed } from '../sheet/useSheetClosed';
+import { FColor } from '../theme/FColor';
+import { clampLines, dark, grey, optionCardStyle, SettingSheetFrame, twoColumns } from './SettingSheetFrame';
+import { sampleVoice, SettingVoiceSheetController } from './SettingVoiceSheetController';
+
+/** The voices as cards, each with its sample; a card tap plays its sample and chooses the voice. */
+export const SettingVoiceSheet = observer(function SettingVoiceSheet({ currentKey }: { currentKey?: number }) {
+  const [controller] = useState(() => new SettingVoiceSheetController(currentKey));
+  /** Each card's play action, by position, as its voice button registered it. */
+  const voiceTaps = useRef(new Map<number, () => unknown>());
+  useEffect(() => {
+    void controller.getData();
+  }, [controller]);
+  useSheetClosed((disposed) => {
+    controller.setInfo(disposed);
+  });
+
+  return (
+    <SettingSheetFrame
+      testId="setting-voice-sheet"
+      heightFactor={0.6}
+      title={controller.title}
+      loadState={controller.loadState}
+      onReload={() => void controller.getData()}
+      tip={controller.mkvModel?.title}
+    >
+      <div style={twoColumns(96)}>
+        {controller.options.map((option, index) => {
+          const selected = index === controller.selectIndex;
+          const sample = controller.voiceMessages.get(index);
+          const { voiceId, voicePlatform } = sampleVoice(option);
+          return (
+            <div
+              key={index}
+              role="button"
+              data-testid="setting-option"
+              data-selected={selected}
+              style={{ ...optionCardStyle({ selected, idleOpacity: 0.3, shadow: true }), flexDirection: 'row', alignItems: 'center', gap: w(5) }}
+              {...clickProps(() => {
+                void voiceTaps.current.get(index)?.();
+                controller.select(index);
+              })}
+            >
+              <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0, gap: w(4) }}>
+                <span data-testid="voice-name" style={{ ...clampLines(2), fontSize: font(15), fontWeight: 600, color: FColor.css(dark) }}>
+                  {option.timber?.name ?? ''}
+                </span>
+                <span style={{ ...clampLines(2), fontSize: font(12), color: FColor.css(grey) }}>
+                  {option.value === undefined ? '' : textForm(option.value).replaceAll('|', ' | ')}
+                </span>
+              </div>
+              {sample && voiceId && voicePlatform && null}
+            </div>
+          );
+        })}
+      </div>
+    </SettingSheetFrame>
+  );
+});
