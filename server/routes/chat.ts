@@ -76,12 +76,13 @@ function withIcons(items: ReturnType<typeof discoverItem>[], request: ParsedRequ
   return items.map((item) => ({ ...item, icon: testPicture(request, item.icon) }));
 }
 
-function discoverItem(id: number, title: string, introduce: string, jumpType: number, extra: Record<string, unknown> = {}) {
+/** `icon` names one of the stand-in's test pictures. */
+function discoverItem(id: number, title: string, introduce: string, jumpType: number, icon: string, extra: Record<string, unknown> = {}) {
   return {
     id,
     sort: id,
     title,
-    icon: id % 2 === 0 ? 'avatar.svg' : 'wide.svg',
+    icon,
     introduce,
     jumpType,
     btnText: '去练习',
@@ -90,29 +91,41 @@ function discoverItem(id: number, title: string, introduce: string, jumpType: nu
   };
 }
 
+const sceneIcon = 'icon-scene.svg';
+const toolIcon = 'icon-tool.svg';
+const chatIcon = 'icon-chat.svg';
+
+/** Chat-with-me topics: text topics the AI opens (4) and picture topics (5). */
 const talkWithMe = [
-  discoverItem(101, '聊聊你的周末', 'Tell me what you did last weekend.', 2),
-  discoverItem(102, '最喜欢的电影', 'What is a film you could watch again and again?', 2),
-  discoverItem(103, '旅行计划', 'Where would you like to travel next year?', 2),
+  discoverItem(101, '聊聊你的周末', 'Tell me what you did last weekend.', 4, chatIcon),
+  discoverItem(102, '最喜欢的电影', 'What is a film you could watch again and again?', 4, chatIcon),
+  discoverItem(103, '看图说话', 'Send me a photo and tell me about it.', 5, chatIcon),
 ];
 const learningTraining = [
-  discoverItem(201, '面试自我介绍', 'Practise introducing yourself in a job interview.', 1),
-  discoverItem(202, '日常寒暄', 'Small talk with a new colleague.', 1),
+  discoverItem(201, '面试自我介绍', 'Practise introducing yourself in a job interview.', 1, sceneIcon),
+  discoverItem(202, '日常寒暄', 'Small talk with a new colleague.', 1, sceneIcon),
 ];
+/** One AI tool of each kind (11 to 17), and the reference-answer tool (18), listed only when asked for by kind. */
 const aiTools = [
-  discoverItem(301, '写邮件助手', 'Write a polite English email.', 5, {
+  discoverItem(311, '单词助手', 'Look up a word with examples.', 11, toolIcon),
+  discoverItem(312, '翻译助手', 'Translate between Chinese and English.', 12, toolIcon),
+  discoverItem(313, '语境释义', 'What a word means in its sentence.', 13, toolIcon),
+  discoverItem(314, '语法检查', 'Find and fix grammar mistakes.', 14, toolIcon),
+  discoverItem(315, '发音测评', 'Read a sentence and get a score.', 15, toolIcon),
+  discoverItem(316, '地道表达', 'Say it the way native speakers do.', 16, toolIcon, {
     options: [
       {
-        name: '邮件主题',
+        name: '原句',
         type: 1,
-        isNeeded: 1,
-        subheading: '请输入邮件主题',
-        auxiliaryCopy: '例如：请假申请',
+        isNeeded: 2,
+        subheading: '请输入要改写的句子',
+        auxiliaryCopy: '例如：I very like it.',
         select_item_list: [],
       },
     ],
   }),
-  discoverItem(302, '雅思参考答案', 'A reference answer for an IELTS question.', 18, {
+  discoverItem(317, '长难句分析', 'Break a long sentence into parts.', 17, toolIcon),
+  discoverItem(302, '雅思参考答案', 'A reference answer for an IELTS question.', 18, toolIcon, {
     options: [
       {
         name: '目标分数',
@@ -129,17 +142,24 @@ const aiTools = [
   }),
 ];
 const sceneItems = [
-  discoverItem(1, scenes['1']?.title ?? '', 'Order a drink at a café.', 1),
-  discoverItem(2, scenes['2']?.title ?? '', 'Check in for your flight.', 1),
-  discoverItem(3, '酒店入住', 'Check in at a hotel.', 1),
+  discoverItem(1, scenes['1']?.title ?? '', 'Order a drink at a café.', 2, sceneIcon),
+  discoverItem(2, scenes['2']?.title ?? '', 'Check in for your flight.', 2, sceneIcon),
+  discoverItem(3, '酒店入住', 'Check in at a hotel.', 2, sceneIcon),
 ];
 
+/**
+ * A discover list: by "jumpType" when asked for one kind; otherwise every card but the
+ * reference-answer tool, the first only for a chip after the first, and two for the popular scenes.
+ */
 function listOf(items: ReturnType<typeof discoverItem>[], request: ParsedRequest) {
   const tab = Number(fieldText(request, 'tabsNum') ?? '');
   const jumpType = fieldText(request, 'jumpType');
   let list = items;
   if (jumpType !== undefined) list = list.filter((item) => String(item.jumpType) === jumpType);
-  else if (tab > 1) list = list.slice(0, 1);
+  else {
+    list = list.filter((item) => item.jumpType !== 18);
+    if (tab > 1) list = list.slice(0, 1);
+  }
   if (fieldText(request, 'isHot') === '2') list = list.slice(0, 2);
   return envelope(withIcons(list, request));
 }
@@ -229,13 +249,13 @@ export const chatRoutes: RouteTable = {
     return envelope({ fileUrl: `https://cdn.example.com/parlito/record/${file.filename}`, text: standInRecognisedText });
   },
 
-  '/TalkWithMe/GetTalkWithMeTabsList': () => envelope(tabs(['热门', '生活', '兴趣'])),
+  '/TalkWithMe/GetTalkWithMeTabsList': () => envelope(tabs(['日常', '生活', '兴趣'])),
   '/TalkWithMe/GetTalkWithMeList': (request) => listOf(talkWithMe, request),
   '/LearningTraining/GetLearningTrainingTabsList': () => envelope(tabs(['职场', '日常'])),
   '/LearningTraining/GetLearningTrainingList': (request) => listOf(learningTraining, request),
   '/AITools/GetAiToolsTabsList': () => envelope(tabs(['写作', '考试'])),
   '/AITools/GetAiToolsList': (request) => listOf(aiTools, request),
-  '/scene/GetSceneTabsList': () => envelope(tabs(['热门', '生活', '旅行'])),
+  '/scene/GetSceneTabsList': () => envelope(tabs(['生活', '旅行', '职场'])),
   '/scene/GetSceneList': (request) => listOf(sceneItems, request),
 
   '/chat/grammarErrorCorrection': grammar,

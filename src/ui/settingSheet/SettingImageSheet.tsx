@@ -10,8 +10,9 @@ import { ScreenUtil } from '../screen/ScreenUtil';
 import { useSheetClosed } from '../sheet/useSheetClosed';
 import { FColor } from '../theme/FColor';
 import { hasExplanation } from './OptionListController';
-import { cardGap, clampLines, dark, grey, optionCardStyle, SettingSheetFrame, sheetPadding, twoColumns } from './SettingSheetFrame';
+import { cardGap, dark, grey, optionCardStyle, SettingSheetFrame, sheetPadding, twoColumns } from './SettingSheetFrame';
 import { SettingImageSheetController } from './SettingImageSheetController';
+import { clampLines } from '../components/clampLines';
 
 export interface SettingImageSheetProps {
   currentKey?: JsonValue;

@@ -5,8 +5,9 @@ import { font } from '../screen/NumExtensions';
 import { useSheetClosed } from '../sheet/useSheetClosed';
 import { FColor } from '../theme/FColor';
 import { hasExplanation } from './OptionListController';
-import { clampLines, grey, optionCardStyle, orange, SettingSheetFrame, tipLine, twoColumns } from './SettingSheetFrame';
+import { grey, optionCardStyle, orange, SettingSheetFrame, tipLine, twoColumns } from './SettingSheetFrame';
 import { type SettingMultipleSheetArgs, SettingMultipleSheetController } from './SettingMultipleSheetController';
+import { clampLines } from '../components/clampLines';
 
 /** Several options of a setting, up to its limit, saved when the sheet closes. */
 export const SettingMultipleSheet = observer(function SettingMultipleSheet(args: SettingMultipleSheetArgs) {

@@ -5,8 +5,9 @@ import { font } from '../screen/NumExtensions';
 import { useSheetClosed } from '../sheet/useSheetClosed';
 import { FColor } from '../theme/FColor';
 import { hasExplanation } from './OptionListController';
-import { clampLines, dark, grey, optionCardStyle, SettingSheetFrame, tipLine, twoColumns } from './SettingSheetFrame';
+import { dark, grey, optionCardStyle, SettingSheetFrame, tipLine, twoColumns } from './SettingSheetFrame';
 import { type SettingNormalSheetArgs, SettingNormalSheetController } from './SettingNormalSheetController';
+import { clampLines } from '../components/clampLines';
 
 /** One option of a setting as a two-column grid of cards, saved when the sheet closes. */
 export const SettingNormalSheet = observer(function SettingNormalSheet(args: SettingNormalSheetArgs) {

@@ -88,10 +88,3 @@ export function optionCardStyle({ selected, idleOpacity = 0.5, shadow = false }:
     boxShadow: shadow ? `0 ${w(2)}px ${w(8)}px rgba(196, 140, 90, 0.15)` : undefined,
   };
 }
-
-/** Text cut to `lines` lines with an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  // The line clamp needs the old flex box, whose orientation only this property sets.
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
-}

@@ -5,8 +5,9 @@ import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';
 import { useSheetClosed } from '../sheet/useSheetClosed';
 import { FColor } from '../theme/FColor';
-import { clampLines, dark, grey, optionCardStyle, SettingSheetFrame, twoColumns } from './SettingSheetFrame';
+import { dark, grey, optionCardStyle, SettingSheetFrame, twoColumns } from './SettingSheetFrame';
 import { sampleVoice, SettingVoiceSheetController } from './SettingVoiceSheetController';
+import { clampLines } from '../components/clampLines';
 
 /** The voices as cards, each with its sample; a card tap plays its sample and chooses the voice. */
 export const SettingVoiceSheet = observer(function SettingVoiceSheet({ currentKey }: { currentKey?: number }) {

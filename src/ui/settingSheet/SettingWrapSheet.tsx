@@ -7,8 +7,9 @@ import { font, w } from '../screen/NumExtensions';
 import { useSheetClosed } from '../sheet/useSheetClosed';
 import { FColor } from '../theme/FColor';
 import { hasExplanation } from './OptionListController';
-import { cardGap, clampLines, dark, grey, optionCardStyle, SettingSheetFrame } from './SettingSheetFrame';
+import { cardGap, dark, grey, optionCardStyle, SettingSheetFrame } from './SettingSheetFrame';
 import { SettingWrapSheetController } from './SettingWrapSheetController';
+import { clampLines } from '../components/clampLines';
 
 /** The learning purpose as chips flowing from line to line, saved when the sheet closes. */
 export const SettingWrapSheet = observer(function SettingWrapSheet({ currentKey }: { currentKey?: JsonValue }) {

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { SettingEditType, SettingImageType, SettingMultipleType, SettingType } from '../../models/enums/SettingSheetTypes';
 import type { JsonValue } from '../../models/json';
 import type { SettingMkvModel } from '../../models/setting/SettingMkvModel';
+import { DiscoverBottomSheet } from '../discover/DiscoverBottomSheet';
 import { SettingEditSheet } from '../settingSheet/SettingEditSheet';
 import { SettingImageSheet } from '../settingSheet/SettingImageSheet';
 import { SettingMultipleSheet } from '../settingSheet/SettingMultipleSheet';
@@ -85,5 +86,10 @@ export class SheetUtils {
   /** The voices with their samples; `currentKey` is the id of the role record's voice. */
   static showSettingVoiceSheet(currentKey: number | undefined): void {
     SheetUtils._showModalBottomSheet(createElement(SettingVoiceSheet, { currentKey }));
+  }
+
+  /** The discover catalogue, starting at tab `initialIndex` (0 scenes, 1 AI tools, 2 chat with me). */
+  static showDiscoverBottomSheet(initialIndex: number): void {
+    SheetUtils._showModalBottomSheet(createElement(DiscoverBottomSheet, { initialIndex }));
   }
 }
