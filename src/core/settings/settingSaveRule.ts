@@ -37,8 +37,7 @@ export function sameKey(a: unknown, b: unknown): boolean {
 }
 
 /** The role the writes go to, read when the write starts. */
-export function roleContext(): RoleContext {
-  const user = UserController.find();
+export function roleContext(user: UserController): RoleContext {
   return { roleId: user.roleId, newUserModel: user.roleInfo?.newUserModel?.key ?? 1 };
 }
 
@@ -51,22 +50,22 @@ export function roleContext(): RoleContext {
  */
 export function saveOnClose(changed: boolean, save: SettingSave): void {
   if (!changed) return;
-  void trackSettingSave(setInfo(save));
+  // The user state of the moment the sheet closed gets the write's reload, even if it is released meanwhile.
+  void trackSettingSave(setInfo(UserController.find(), save));
 }
 
-async function setInfo({ hasChoice, step, write, reloadUser = false, disposed }: SettingSave): Promise<void> {
+async function setInfo(user: UserController, { hasChoice, step, write, reloadUser = false, disposed }: SettingSave): Promise<void> {
   await disposed;
   if (!hasChoice) return;
   if (step) {
     step.callBack?.();
     return;
   }
-  if (write) await write(roleContext());
-  await reloadRole({ reloadUser });
+  if (write) await write(roleContext(user));
+  await reloadRole(user, { reloadUser });
 }
 
 /** Reloads the role record (and the user record with `reloadUser`); resolves when both answers are in. */
-export async function reloadRole({ reloadUser = false }: { reloadUser?: boolean } = {}): Promise<void> {
-  const user = UserController.find();
+export async function reloadRole(user: UserController, { reloadUser = false }: { reloadUser?: boolean } = {}): Promise<void> {
   await Promise.all([user.requestGetUserRoleInfo(), reloadUser ? user.requestGetUserInfo() : undefined]);
 }

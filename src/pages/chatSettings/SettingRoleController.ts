@@ -17,6 +17,8 @@ export class SettingRoleController implements Controller {
 
   /** The record current after the page's load; none until then. */
   roleInfoSnapshot: UserRoleInfoModel | undefined = undefined;
+  /** The user state the page loaded from; a sign-out clears its record. */
+  private user: UserController | undefined;
 
   static find(): SettingRoleController {
     return controllers.find(SettingRoleController.registeredName, () => new SettingRoleController());
@@ -27,7 +29,7 @@ export class SettingRoleController implements Controller {
    * at all, page `pageId` closes, if it is still the top page.
    */
   async init(pageId: number | undefined): Promise<void> {
-    const user = UserController.find();
+    const user = (this.user = UserController.find());
     const closeLoading = Toast.showLoading();
     try {
       await user.requestGetUserRoleInfo();
@@ -51,9 +53,8 @@ export class SettingRoleController implements Controller {
     const snapshot = this.roleInfoSnapshot;
     if (!snapshot) return;
     await settingSavesDone();
-    // After a sign-out the user state is gone and so is the conversation to restart.
-    if (!controllers.isRegistered(UserController.registeredName)) return;
-    const current = UserController.find().roleInfo;
+    // Read from the user state the page loaded from: it may be released with the page.
+    const current = this.user?.roleInfo;
     if (current?.isDifferent(snapshot)) eventBus.fire(new ResetEvent());
   }
 }

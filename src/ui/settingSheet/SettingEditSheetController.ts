@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { textSetting } from '../../core/settings/settingLists';
 import { reloadRole, roleContext } from '../../core/settings/settingSaveRule';
 import { trackSettingSave } from '../../core/settings/settingSaves';
+import { UserController } from '../../core/user/UserController';
 import { Toast } from '../../core/utils/toast/Toast';
 import { SettingEditType } from '../../models/enums/SettingSheetTypes';
 import { S } from '../l10n';
@@ -51,8 +52,9 @@ export class SettingEditSheetController {
       close();
       return;
     }
-    const written = textSetting(settingType).write(text, roleContext());
-    void trackSettingSave(written.then((saved) => (saved ? reloadRole() : undefined)));
+    const user = UserController.find();
+    const written = textSetting(settingType).write(text, roleContext(user));
+    void trackSettingSave(written.then((saved) => (saved ? reloadRole(user) : undefined)));
     if (!(await written)) return;
     Toast.showText(S.edit_success);
     close();
