@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishedPhone } from '../server/routes/account';
+import { volcanoPath } from '../server/tts/volcanoSocket';
 import { openApp, useApp, visiblePage } from './support/app';
 import { signInWithPhone } from './support/signIn';
 
@@ -85,6 +86,56 @@ describe('the chat settings pages in Chromium', () => {
     await expect.poll(() => toastTexts(page)).toContain('名字不能超过20个字');
     expect(await sheet(page, 'setting-edit-sheet').isVisible()).toBe(true);
     expect(await field.inputValue()).toBe('一个超过二十个字的名字一个超过二十个字的名字');
+  });
+});
+
+/** The voice and text of every speech request the Volcano Engine stand-in received. */
+async function spoken(standIn: { log(path: string): Promise<{ fields: { value?: string }[] }[]> }) {
+  const exchanges = await standIn.log(volcanoPath);
+  return exchanges.map((entry) => {
+    const request = JSON.parse(entry.fields[0]?.value ?? '{}') as { audio: { voice_type: string }; request: { text: string } };
+    return [request.audio.voice_type, request.request.text];
+  });
+}
+
+describe('the voice sheet in Chromium', () => {
+  const app = useApp();
+
+  it('a card plays its own sample in its voice and chooses it; a MiniMax voice becomes the app\'s client', async () => {
+    const { page, standIn } = app;
+    await openSection(page);
+    await page.getByTestId('open-setting-role').click();
+    await expect.poll(() => rowValue(page, '发音音色')).toBe('Lily');
+    await guard(page);
+    await row(page, '发音音色').click();
+    const voices = sheet(page, 'setting-voice-sheet');
+    await expect.poll(() => voices.getByTestId('voice-name').allTextContents()).toEqual(['Lily', 'Oliver', 'Emma']);
+    const cards = voices.getByTestId('setting-option');
+    expect(await cards.first().getAttribute('data-selected')).toBe('true');
+    expect(await cards.first().textContent()).toContain('美式 | 女声 | 温柔');
+
+    await guard(page);
+    await cards.nth(1).click();
+    await expect.poll(() => spoken(standIn), { timeout: 20_000 }).toEqual([['BV040_streaming', 'Hello,welcome to Parlito']]);
+    expect(await cards.nth(1).getAttribute('data-selected')).toBe('true');
+    await guard(page);
+    await voices.getByTestId('voice-sample').first().click();
+    await expect.poll(() => spoken(standIn), { timeout: 20_000 }).toEqual([
+      ['BV040_streaming', 'Hello,welcome to Parlito'],
+      ['BV700_streaming', "Hi, I am Lily. Let's practise English together!"],
+    ]);
+    // The sample button plays only: the chosen card stays.
+    expect(await cards.nth(1).getAttribute('data-selected')).toBe('true');
+
+    await guard(page);
+    await cards.nth(2).click();
+    await guard(page);
+    await voices.getByTestId('sheet-close').click();
+    await expect.poll(() => rowValue(page, '发音音色')).toBe('Emma');
+    await guard(page);
+    await visiblePage(page).getByTestId('app-bar-back').click();
+    await expect.poll(() => page.getByTestId('user-voice').textContent()).toBe('female-shaonv 2 minimax');
+    expect(await page.getByTestId('reset-events').textContent()).toBe('0');
   });
 });
 

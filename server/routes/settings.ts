@@ -145,8 +145,8 @@ export const optionLists: Record<string, OptionList> = {
     title: '发音音色',
     mkv: [
       voice(3, 'Lily', 2, 'BV700_streaming', '1', '美式|女声|温柔', "Hi, I am Lily. Let's practise English together!"),
-      voice(9, 'Oliver', 1, 'BV040_streaming', '1', '英式|男声|沉稳', "Hello, I am Oliver. Shall we have a chat?"),
-      voice(14, 'Emma', 2, 'female-shaonv', '2', '美式|女声|活泼'),
+      voice(9, 'Oliver', 1, 'BV040_streaming', '1', '英式|男声|沉稳'),
+      voice(14, 'Emma', 2, 'female-shaonv', '2', '美式|女声|活泼', 'Hey there, I am Emma!'),
     ],
   },
   '/utils/GetLearningPurpose': {

@@ -5,12 +5,12 @@ import type { DiscoverTabsModel } from '../../models/discover/DiscoverTabsModel'
 import type { DiscoverType } from '../../models/enums/DiscoverType';
 import { bd } from '../components/CardDecorations';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
+import { clampLines } from '../components/clampLines';
 import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';
 import { sheetScrollHost } from '../sheet/SheetBackground';
 import { FColor } from '../theme/FColor';
 import { DiscoverBottomSheetChildFragmentController } from './DiscoverBottomSheetChildFragmentController';
-import { clampLines } from '../components/clampLines';
 
 export const hotChipAsset = '/assets/images/ic-hot.svg';
 

@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SettingImageType } from '../../models/enums/SettingSheetTypes';
 import type { JsonValue } from '../../models/json';
 import type { Mkv } from '../../models/setting/Mkv';
+import { clampLines } from '../components/clampLines';
 import { RadiusNetworkImage } from '../components/image/RadiusNetworkImage';
 import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';
 import { ScreenUtil } from '../screen/ScreenUtil';
-import { useSheetClosed } from '../sheet/useSheetClosed';
 import { FColor } from '../theme/FColor';
 import { hasExplanation } from './OptionListController';
-import { cardGap, dark, grey, optionCardStyle, SettingSheetFrame, sheetPadding, twoColumns } from './SettingSheetFrame';
+import { cardGap, dark, grey, optionCardStyle, SettingSheetFrame, sheetPadding, twoColumns, useOptionSheet } from './SettingSheetFrame';
 import { SettingImageSheetController } from './SettingImageSheetController';
-import { clampLines } from '../components/clampLines';
 
 export interface SettingImageSheetProps {
   currentKey?: JsonValue;
@@ -29,14 +28,10 @@ function Explanation({ option }: { option: Mkv }) {
 
 /** The error-correction or assist mode, each option with its picture, saved when the sheet closes. */
 export const SettingImageSheet = observer(function SettingImageSheet({ currentKey, settingType }: SettingImageSheetProps) {
-  const [controller] = useState(() => new SettingImageSheetController(settingType, currentKey));
+  const controller = useOptionSheet(() => new SettingImageSheetController(settingType, currentKey));
   useEffect(() => {
     controller.reportOpening();
-    void controller.getData();
   }, [controller]);
-  useSheetClosed((disposed) => {
-    controller.setInfo(disposed);
-  });
 
   const assist = settingType === SettingImageType.assistMode;
   // A grid card's picture spans the card inside its padding and border.

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { Mkv } from '../../models/setting/Mkv';
+import { clampLines } from '../components/clampLines';
 import { LoadState } from '../components/loadState/LoadState';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
 import { font, w } from '../screen/NumExtensions';
 import { SheetBackground, sheetScrollHost } from '../sheet/SheetBackground';
 import { SheetTitle } from '../sheet/SheetTitle';
+import { useSheetClosed } from '../sheet/useSheetClosed';
 import { FColor } from '../theme/FColor';
+import { hasExplanation } from './OptionListController';
 
 export const orange = 0xffff9c2b;
 export const grey = 0xff817e79;
@@ -87,4 +91,32 @@ export function optionCardStyle({ selected, idleOpacity = 0.5, shadow = false }:
     border: selected ? `${w(2)}px solid ${FColor.css(orange)}` : `${w(1)}px solid ${FColor.css(0xffffffff)}`,
     boxShadow: shadow ? `0 ${w(2)}px ${w(8)}px rgba(196, 140, 90, 0.15)` : undefined,
   };
+}
+
+/** What every option sheet's controller does: load after the first frame, save when the sheet closes. */
+export interface OptionSheetController {
+  getData(): Promise<void>;
+  setInfo(disposed?: Promise<void>): void;
+}
+
+/** Makes the sheet's controller once, loads its list and runs its save rule when the sheet closes. */
+export function useOptionSheet<C extends OptionSheetController>(make: () => C): C {
+  const [controller] = useState(make);
+  useEffect(() => {
+    void controller.getData();
+  }, [controller]);
+  useSheetClosed((disposed) => {
+    controller.setInfo(disposed);
+  });
+  return controller;
+}
+
+/** An option's label (two lines) and, when it has one, its explanation under it (smaller, two lines). */
+export function OptionTexts({ option, labelColour, bold, explanationColour = grey }: { option: Mkv; labelColour: number; bold: boolean; explanationColour?: number }) {
+  return (
+    <>
+      <span style={{ ...clampLines(2), fontSize: font(15), fontWeight: bold ? 600 : 400, color: FColor.css(labelColour) }}>{option.valueStr}</span>
+      {hasExplanation(option) && <span style={{ ...clampLines(2), fontSize: font(12), color: FColor.css(explanationColour) }}>{option.instructions}</span>}
+    </>
+  );
 }

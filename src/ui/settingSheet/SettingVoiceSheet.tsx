@@ -1,25 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { textForm } from '../../models/textForm';
 import { clickProps } from '../screen/Click';
-import { font, w } from '../screen/NumExtensions';
-import { useSheetClosed } from '../sheet/useSheetClosed';
-import { FColor } from '../theme/FColor';
-import { dark, grey, optionCardStyle, SettingSheetFrame, twoColumns } from './SettingSheetFrame';
-import { sampleVoice, SettingVoiceSheetController } from './SettingVoiceSheetController';
 import { clampLines } from '../components/clampLines';
+import { font, w } from '../screen/NumExtensions';
+import { FColor } from '../theme/FColor';
+import { dark, grey, optionCardStyle, SettingSheetFrame, twoColumns, useOptionSheet } from './SettingSheetFrame';
+import { sampleVoice, SettingVoiceSheetController } from './SettingVoiceSheetController';
+import { VoiceSampleButton } from './VoiceSampleButton';
 
 /** The voices as cards, each with its sample; a card tap plays its sample and chooses the voice. */
 export const SettingVoiceSheet = observer(function SettingVoiceSheet({ currentKey }: { currentKey?: number }) {
-  const [controller] = useState(() => new SettingVoiceSheetController(currentKey));
+  const controller = useOptionSheet(() => new SettingVoiceSheetController(currentKey));
   /** Each card's play action, by position, as its voice button registered it. */
   const voiceTaps = useRef(new Map<number, () => unknown>());
-  useEffect(() => {
-    void controller.getData();
-  }, [controller]);
-  useSheetClosed((disposed) => {
-    controller.setInfo(disposed);
-  });
 
   return (
     <SettingSheetFrame
@@ -55,7 +49,16 @@ export const SettingVoiceSheet = observer(function SettingVoiceSheet({ currentKe
                   {option.value === undefined ? '' : textForm(option.value).replaceAll('|', ' | ')}
                 </span>
               </div>
-              {sample && voiceId && voicePlatform && null}
+              {sample && (
+                <VoiceSampleButton
+                  message={sample}
+                  voiceId={voiceId}
+                  voicePlatform={voicePlatform}
+                  onRegister={(tap) => {
+                    voiceTaps.current.set(index, tap);
+                  }}
+                />
+              )}
             </div>
           );
         })}

@@ -1,25 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import type { JsonValue } from '../../models/json';
 import { S } from '../l10n';
 import { clickProps } from '../screen/Click';
-import { font, w } from '../screen/NumExtensions';
-import { useSheetClosed } from '../sheet/useSheetClosed';
-import { FColor } from '../theme/FColor';
+import { w } from '../screen/NumExtensions';
 import { hasExplanation } from './OptionListController';
-import { cardGap, dark, grey, optionCardStyle, SettingSheetFrame } from './SettingSheetFrame';
+import { cardGap, dark, grey, optionCardStyle, OptionTexts, SettingSheetFrame, useOptionSheet } from './SettingSheetFrame';
 import { SettingWrapSheetController } from './SettingWrapSheetController';
-import { clampLines } from '../components/clampLines';
 
 /** The learning purpose as chips flowing from line to line, saved when the sheet closes. */
 export const SettingWrapSheet = observer(function SettingWrapSheet({ currentKey }: { currentKey?: JsonValue }) {
-  const [controller] = useState(() => new SettingWrapSheetController(currentKey));
-  useEffect(() => {
-    void controller.getData();
-  }, [controller]);
-  useSheetClosed((disposed) => {
-    controller.setInfo(disposed);
-  });
+  const controller = useOptionSheet(() => new SettingWrapSheetController(currentKey));
 
   return (
     <SettingSheetFrame
@@ -33,7 +23,6 @@ export const SettingWrapSheet = observer(function SettingWrapSheet({ currentKey 
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(cardGap) }}>
         {controller.options.map((option, index) => {
           const selected = index === controller.selectIndex;
-          const explained = hasExplanation(option);
           return (
             <div
               key={index}
@@ -45,10 +34,7 @@ export const SettingWrapSheet = observer(function SettingWrapSheet({ currentKey 
                 controller.select(index);
               })}
             >
-              <span style={{ ...clampLines(2), fontSize: font(15), fontWeight: selected ? 600 : 400, color: FColor.css(selected || explained ? dark : grey) }}>
-                {option.valueStr}
-              </span>
-              {explained && <span style={{ ...clampLines(2), fontSize: font(12), color: FColor.css(grey) }}>{option.instructions}</span>}
+              <OptionTexts option={option} bold={selected} labelColour={selected || hasExplanation(option) ? dark : grey} />
             </div>
           );
         })}

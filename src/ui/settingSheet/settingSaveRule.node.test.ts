@@ -26,7 +26,7 @@ const writes = () => log(ApiUrl.setUserRoleInfo).map((request) => sentFields(req
 const roleReloads = () => log(ApiUrl.getUserRoleInfo).length;
 const toasts = () => toastStore.items.flatMap((item) => (item.kind === 'text' ? [item.text] : []));
 
-function options(mkv: { key: JsonValue; value?: JsonValue; Instructions?: string }[], extra: Record<string, unknown> = {}) {
+function options(mkv: ({ key: JsonValue; value?: JsonValue; Instructions?: string } & Record<string, unknown>)[], extra: Record<string, unknown> = {}) {
   return envelope({ title: '选项', mkv, ...extra });
 }
 
@@ -251,6 +251,23 @@ describe('the multiple-choice sheet', () => {
     });
     expect(callBack.mock.calls).toEqual([['1|2|10', 'A | B | C']]);
     expect(standIn.current.log.list()).toEqual([]);
+  });
+});
+
+describe('the voice sheet', () => {
+  it('makes a sample for each option with a voice, saying its sentence or the greeting', async () => {
+    const timber = { id: 5, name: 'Amy', voiceId: 'v5', platform: '1' };
+    standIn.current.scripts.add({
+      path: ApiUrl.getVoiceList,
+      reply: options([{ key: 4, value: '无音色' }, { key: 5, value: '美式', timber }, { key: 6, value: '英式', context: 'Hi!', timber }]),
+    });
+    const sheet = new SettingVoiceSheetController(99);
+    await sheet.getData();
+    expect([...sheet.voiceMessages].map(([index, message]) => [index, message.answer, message.id])).toEqual([
+      [1, 'Hello,welcome to Parlito', undefined],
+      [2, 'Hi!', undefined],
+    ]);
+    expect(sheet.selectIndex).toBe(0);
   });
 });
 
