@@ -179,4 +179,15 @@ describe('the discover sheet in Chromium', () => {
     expect(reached).toBe(true);
     expect(await discover.isVisible()).toBe(true);
   });
+
+  it('opened on tab 2 shows the chat-with-me topics first', async () => {
+    const { page } = app;
+    await openSection(page);
+    await page.getByTestId('open-discover-2').click();
+    const topics = sheet(page, 'discover-sheet').getByTestId('discover-tab-chat');
+    await expect.poll(() => topics.getByTestId('discover-card-title').allTextContents()).toContain('看图说话');
+    // The shown tab lies in the viewport; the scenes lie off it to the left.
+    expect((await topics.boundingBox())?.x).toBeCloseTo(0, 0);
+    expect((await sheet(page, 'discover-sheet').getByTestId('discover-tab-scene').boundingBox())?.x).toBeLessThan(-300);
+  });
 });
