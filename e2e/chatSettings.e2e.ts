@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishedPhone } from '../server/routes/account';
+import { minimaxPath } from '../server/tts/minimaxRoute';
 import { volcanoPath } from '../server/tts/volcanoSocket';
 import { openApp, useApp, visiblePage } from './support/app';
 import { signInWithPhone } from './support/signIn';
@@ -90,7 +91,7 @@ describe('the chat settings pages in Chromium', () => {
 });
 
 /** The voice and text of every speech request the Volcano Engine stand-in received. */
-async function spoken(standIn: { log(path: string): Promise<{ fields: { value?: string }[] }[]> }) {
+async function spoken(standIn: { log(path: string): Promise<{ fields: { value?: string }[] }[]> }): Promise<string[][]> {
   const exchanges = await standIn.log(volcanoPath);
   return exchanges.map((entry) => {
     const request = JSON.parse(entry.fields[0]?.value ?? '{}') as { audio: { voice_type: string }; request: { text: string } };
@@ -119,7 +120,7 @@ describe('the voice sheet in Chromium', () => {
     await expect.poll(() => spoken(standIn), { timeout: 20_000 }).toEqual([['BV040_streaming', 'Hello,welcome to Parlito']]);
     expect(await cards.nth(1).getAttribute('data-selected')).toBe('true');
     await guard(page);
-    await voices.getByTestId('voice-sample').first().click();
+    await voices.getByTestId('voice-button').first().click();
     await expect.poll(() => spoken(standIn), { timeout: 20_000 }).toEqual([
       ['BV040_streaming', 'Hello,welcome to Parlito'],
       ['BV700_streaming', "Hi, I am Lily. Let's practise English together!"],
@@ -129,6 +130,11 @@ describe('the voice sheet in Chromium', () => {
 
     await guard(page);
     await cards.nth(2).click();
+    // Emma's platform is "2": her sample goes to MiniMax in her voice.
+    await expect
+      .poll(async () => (await standIn.log(minimaxPath)).map((request) => JSON.parse(request.body ?? '{}') as { text: string; voice_setting: { voice_id: string } }).map((body) => [body.voice_setting.voice_id, body.text]), { timeout: 20_000 })
+      .toEqual([['female-shaonv', 'Hey there, I am Emma!']]);
+    expect(await spoken(standIn)).toHaveLength(2);
     await guard(page);
     await voices.getByTestId('sheet-close').click();
     await expect.poll(() => rowValue(page, '发音音色')).toBe('Emma');

@@ -7,7 +7,7 @@ import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
 import { dark, grey, optionCardStyle, SettingSheetFrame, twoColumns, useOptionSheet } from './SettingSheetFrame';
 import { sampleVoice, SettingVoiceSheetController } from './SettingVoiceSheetController';
-import { VoiceSampleButton } from './VoiceSampleButton';
+import { AiMsgVoiceWidget } from '../message/AiMsgVoiceWidget';
 
 /** The voices as cards, each with its sample; a card tap plays its sample and chooses the voice. */
 export const SettingVoiceSheet = observer(function SettingVoiceSheet({ currentKey }: { currentKey?: number }) {
@@ -50,14 +50,25 @@ export const SettingVoiceSheet = observer(function SettingVoiceSheet({ currentKe
                 </span>
               </div>
               {sample && (
-                <VoiceSampleButton
-                  message={sample}
-                  voiceId={voiceId}
-                  voicePlatform={voicePlatform}
-                  onRegister={(tap) => {
-                    voiceTaps.current.set(index, tap);
+                // The button's own tap only plays or stops the sample; it does not reach the card.
+                <span
+                  style={{ display: 'contents' }}
+                  onClick={(event) => {
+                    event.stopPropagation();
                   }}
-                />
+                >
+                  <AiMsgVoiceWidget
+                    message={sample}
+                    speed={1.0}
+                    isSlow={false}
+                    isLast={false}
+                    voiceId={voiceId}
+                    voicePlatform={voicePlatform}
+                    onRegister={(tap) => {
+                      voiceTaps.current.set(index, tap);
+                    }}
+                  />
+                </span>
               )}
             </div>
           );
