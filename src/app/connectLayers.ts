@@ -6,7 +6,7 @@ import { UserController } from '../core/user/UserController';
 import { provideMessageServices } from '../models/chat/messageServices';
 import { ChatController } from '../pages/chat/ChatController';
 import { inputEntries } from '../pages/chat/input/inputEntries';
-import { settingAiStyleRoute } from '../pages/chatSettings/SettingAiStylePage';
+import { settingAiStyleRoute } from '../pages/chatSettings/chatSettingsRoutes';
 import { chatToolEntries } from '../pages/chat/chatToolEntries';
 import { ToolsPage } from '../pages/tools/ToolsPage';
 import { setBrowserPackage } from '../platform/device';
