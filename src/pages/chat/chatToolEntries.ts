@@ -1,5 +1,7 @@
+import { appNavigator } from '../../core/controllers/registry';
 import { Log } from '../../core/utils/Log';
 import type { DiscoverListModel } from '../../models/discover/DiscoverListModel';
+import { ToolsPage } from '../tools/ToolsPage';
 
 /** Where the conversation sends the AI tools it is asked to open. */
 export interface ChatToolEntries {
@@ -15,9 +17,11 @@ const notOpened = (entry: string) => (item: DiscoverListModel) => {
   Log.e(`${entry}: no tool page is installed for "${item.title ?? ''}"`);
 };
 
-/** Set by the AI tool pages when they are installed; until then a tool item is only logged. */
+/** Set by the AI tool pages when they are installed; until then the help dialogs are only logged and the tool page is a placeholder. */
 export const chatToolEntries: ChatToolEntries = {
   showWordToolsDialog: notOpened('showWordToolsDialog'),
   showTranslationToolsDialog: notOpened('showTranslationToolsDialog'),
-  openToolsPage: notOpened('openToolsPage'),
+  openToolsPage: (item) => {
+    appNavigator.to(ToolsPage, { item });
+  },
 };

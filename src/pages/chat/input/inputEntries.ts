@@ -1,6 +1,7 @@
 import { appNavigator } from '../../../core/controllers/registry';
 import { Log } from '../../../core/utils/Log';
 import { messageEntries } from '../../../ui/message/messageEntries';
+import { SheetUtils } from '../../../ui/sheet/SheetUtils';
 import { IeltsHomePage } from '../../ieltsHome/IeltsHomePage';
 
 /** Where the input area's chips and shortcuts lead. */
@@ -28,7 +29,9 @@ export const inputEntries: InputEntries = {
     messageEntries.showSearchWordBottomSheet(sentence, word);
   },
   showTranslateBottomSheet: notOpened('showTranslateBottomSheet'),
-  showDiscoverBottomSheet: notOpened('showDiscoverBottomSheet'),
+  showDiscoverBottomSheet: (tab) => {
+    SheetUtils.showDiscoverBottomSheet(tab);
+  },
   openIeltsHome: () => {
     appNavigator.to(IeltsHomePage);
   },
