@@ -5,12 +5,11 @@ import type { JsonValue } from '../../models/json';
 import type { Mkv } from '../../models/setting/Mkv';
 import { clampLines } from '../components/clampLines';
 import { RadiusNetworkImage } from '../components/image/RadiusNetworkImage';
-import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';
 import { ScreenUtil } from '../screen/ScreenUtil';
 import { FColor } from '../theme/FColor';
 import { hasExplanation } from './OptionListController';
-import { cardGap, dark, grey, optionCardStyle, SettingSheetFrame, sheetPadding, twoColumns, useOptionSheet } from './SettingSheetFrame';
+import { cardGap, dark, grey, OptionCard, SettingSheetFrame, sheetPadding, twoColumns, useOptionSheet } from './SettingSheetFrame';
 import { SettingImageSheetController } from './SettingImageSheetController';
 
 export interface SettingImageSheetProps {
@@ -38,27 +37,24 @@ export const SettingImageSheet = observer(function SettingImageSheet({ currentKe
   const gridPictureWidth = (ScreenUtil.w - w(sheetPadding) * 2 - w(cardGap)) / 2 - w(12) * 2 - w(2) * 2;
   const cards = controller.options.map((option, index) => {
     const selected = index === controller.selectIndex;
-    const card = optionCardStyle({ selected });
-    const tap = clickProps(() => {
-      controller.select(index);
-    });
+    const tap = () => { controller.select(index); };
     if (assist) {
       return (
-        <div key={index} role="button" data-testid="setting-option" data-selected={selected} style={{ ...card, flexDirection: 'row', alignItems: 'stretch', gap: w(20) }} {...tap}>
+        <OptionCard key={index} selected={selected} style={{ flexDirection: 'row', alignItems: 'stretch', gap: w(20) }} onTap={tap}>
           <RadiusNetworkImage url={option.imageUrl ?? ''} width={w(150)} height={w(80)} fit="cover" needPlaceholder={false} />
           <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0, flex: '1 1 0' }}>
             <Label option={option} />
             <Explanation option={option} />
           </div>
-        </div>
+        </OptionCard>
       );
     }
     return (
-      <div key={index} role="button" data-testid="setting-option" data-selected={selected} style={{ ...card, gap: w(6) }} {...tap}>
+      <OptionCard key={index} selected={selected} style={{ gap: w(6) }} onTap={tap}>
         <Label option={option} />
         <RadiusNetworkImage url={option.imageUrl ?? ''} width={gridPictureWidth} height={w(124)} fit="contain" needPlaceholder={false} />
         <Explanation option={option} />
-      </div>
+      </OptionCard>
     );
   });
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { clickProps } from '../screen/Click';
-import { grey, optionCardStyle, OptionTexts, orange, SettingSheetFrame, tipLine, twoColumns, useOptionSheet } from './SettingSheetFrame';
+import { grey, OptionCard, OptionTexts, orange, SettingSheetFrame, tipLine, twoColumns, useOptionSheet } from './SettingSheetFrame';
 import { type SettingMultipleSheetArgs, SettingMultipleSheetController } from './SettingMultipleSheetController';
 
 /** Several options of a setting, up to its limit, saved when the sheet closes. */
@@ -21,18 +20,9 @@ export const SettingMultipleSheet = observer(function SettingMultipleSheet(args:
           const selected = controller.selectList.includes(index);
           const colour = selected ? orange : grey;
           return (
-            <div
-              key={index}
-              role="button"
-              data-testid="setting-option"
-              data-selected={selected}
-              style={optionCardStyle({ selected, shadow: true })}
-              {...clickProps(() => {
-                controller.select(index);
-              })}
-            >
+            <OptionCard key={index} selected={selected} look={{ shadow: true }} onTap={() => { controller.select(index); }}>
               <OptionTexts option={option} bold={selected} labelColour={colour} explanationColour={colour} />
-            </div>
+            </OptionCard>
           );
         })}
       </div>

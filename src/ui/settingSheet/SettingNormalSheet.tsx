@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { clickProps } from '../screen/Click';
 import { hasExplanation } from './OptionListController';
-import { dark, grey, optionCardStyle, OptionTexts, SettingSheetFrame, tipLine, twoColumns, useOptionSheet } from './SettingSheetFrame';
+import { dark, grey, OptionCard, OptionTexts, SettingSheetFrame, tipLine, twoColumns, useOptionSheet } from './SettingSheetFrame';
 import { type SettingNormalSheetArgs, SettingNormalSheetController } from './SettingNormalSheetController';
 
 /** One option of a setting as a two-column grid of cards, saved when the sheet closes. */
@@ -21,18 +20,9 @@ export const SettingNormalSheet = observer(function SettingNormalSheet(args: Set
         {controller.options.map((option, index) => {
           const selected = index === controller.selectIndex;
           return (
-            <div
-              key={index}
-              role="button"
-              data-testid="setting-option"
-              data-selected={selected}
-              style={optionCardStyle({ selected })}
-              {...clickProps(() => {
-                controller.select(index);
-              })}
-            >
+            <OptionCard key={index} selected={selected} onTap={() => { controller.select(index); }}>
               <OptionTexts option={option} bold={selected} labelColour={selected || hasExplanation(option) ? dark : grey} />
-            </div>
+            </OptionCard>
           );
         })}
       </div>

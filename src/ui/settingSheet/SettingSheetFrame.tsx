@@ -8,6 +8,7 @@ import { font, w } from '../screen/NumExtensions';
 import { SheetBackground, sheetScrollHost } from '../sheet/SheetBackground';
 import { SheetTitle } from '../sheet/SheetTitle';
 import { useSheetClosed } from '../sheet/useSheetClosed';
+import { clickProps } from '../screen/Click';
 import { FColor } from '../theme/FColor';
 import { hasExplanation } from './OptionListController';
 
@@ -91,6 +92,15 @@ export function optionCardStyle({ selected, idleOpacity = 0.5, shadow = false }:
     border: selected ? `${w(2)}px solid ${FColor.css(orange)}` : `${w(1)}px solid ${FColor.css(0xffffffff)}`,
     boxShadow: shadow ? `0 ${w(2)}px ${w(8)}px rgba(196, 140, 90, 0.15)` : undefined,
   };
+}
+
+/** One tappable option card, marked chosen or not, in the shared card look with the caller's layout on top. */
+export function OptionCard({ selected, look, style, onTap, children }: { selected: boolean; look?: Omit<OptionLookInput, 'selected'>; style?: CSSProperties; onTap: () => void; children: ReactNode }) {
+  return (
+    <div role="button" data-testid="setting-option" data-selected={selected} style={{ ...optionCardStyle({ selected, ...look }), ...style }} {...clickProps(onTap)}>
+      {children}
+    </div>
+  );
 }
 
 /** What every option sheet's controller does: load after the first frame, save when the sheet closes. */

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { textForm } from '../../models/textForm';
-import { clickProps } from '../screen/Click';
 import { clampLines } from '../components/clampLines';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
-import { dark, grey, optionCardStyle, SettingSheetFrame, twoColumns, useOptionSheet } from './SettingSheetFrame';
+import { dark, grey, OptionCard, SettingSheetFrame, twoColumns, useOptionSheet } from './SettingSheetFrame';
 import { sampleVoice, SettingVoiceSheetController } from './SettingVoiceSheetController';
 import { AiMsgVoiceWidget } from '../message/AiMsgVoiceWidget';
 
@@ -30,16 +29,15 @@ export const SettingVoiceSheet = observer(function SettingVoiceSheet({ currentKe
           const sample = controller.voiceMessages.get(index);
           const { voiceId, voicePlatform } = sampleVoice(option);
           return (
-            <div
+            <OptionCard
               key={index}
-              role="button"
-              data-testid="setting-option"
-              data-selected={selected}
-              style={{ ...optionCardStyle({ selected, idleOpacity: 0.3, shadow: true }), flexDirection: 'row', alignItems: 'center', gap: w(5) }}
-              {...clickProps(() => {
+              selected={selected}
+              look={{ idleOpacity: 0.3, shadow: true }}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: w(5) }}
+              onTap={() => {
                 void voiceTaps.current.get(index)?.();
                 controller.select(index);
-              })}
+              }}
             >
               <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 0', minWidth: 0, gap: w(4) }}>
                 <span data-testid="voice-name" style={{ ...clampLines(2), fontSize: font(15), fontWeight: 600, color: FColor.css(dark) }}>
@@ -70,7 +68,7 @@ export const SettingVoiceSheet = observer(function SettingVoiceSheet({ currentKe
                   />
                 </span>
               )}
-            </div>
+            </OptionCard>
           );
         })}
       </div>

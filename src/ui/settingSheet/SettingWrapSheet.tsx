@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { JsonValue } from '../../models/json';
 import { S } from '../l10n';
-import { clickProps } from '../screen/Click';
 import { w } from '../screen/NumExtensions';
 import { hasExplanation } from './OptionListController';
-import { cardGap, dark, grey, optionCardStyle, OptionTexts, SettingSheetFrame, useOptionSheet } from './SettingSheetFrame';
+import { cardGap, dark, grey, OptionCard, OptionTexts, SettingSheetFrame, useOptionSheet } from './SettingSheetFrame';
 import { SettingWrapSheetController } from './SettingWrapSheetController';
 
 /** The learning purpose as chips flowing from line to line, saved when the sheet closes. */
@@ -24,18 +23,15 @@ export const SettingWrapSheet = observer(function SettingWrapSheet({ currentKey 
         {controller.options.map((option, index) => {
           const selected = index === controller.selectIndex;
           return (
-            <div
+            <OptionCard
               key={index}
-              role="button"
-              data-testid="setting-option"
-              data-selected={selected}
-              style={{ ...optionCardStyle({ selected, shadow: true }), minWidth: w(108), minHeight: w(45), maxWidth: '100%', alignItems: 'center' }}
-              {...clickProps(() => {
-                controller.select(index);
-              })}
+              selected={selected}
+              look={{ shadow: true }}
+              style={{ minWidth: w(108), minHeight: w(45), maxWidth: '100%', alignItems: 'center' }}
+              onTap={() => { controller.select(index); }}
             >
               <OptionTexts option={option} bold={selected} labelColour={selected || hasExplanation(option) ? dark : grey} />
-            </div>
+            </OptionCard>
           );
         })}
       </div>
