@@ -143,8 +143,9 @@ describe('selectable text', () => {
     await expect.poll(() => taps(page)).toEqual(['answer 10 join']);
 
     await page.getByTestId('study-chip').click();
-    await visiblePage(page).getByTestId('content-study-text').waitFor();
-    expect(await visiblePage(page).getByTestId('content-study-text').textContent()).toBe('Sure, I would love to join you this weekend.');
+    const sentences = visiblePage(page).getByTestId('study-sentence-text');
+    await sentences.first().waitFor();
+    expect(await sentences.evaluateAll((texts) => texts.map((text) => text.getAttribute('data-text')))).toEqual(['Sure, I would love to join you this weekend.']);
     await visiblePage(page).getByTestId('app-bar-back').click();
     // Ionic takes no taps while the page leaves.
     await page.getByTestId('page-content-study').waitFor({ state: 'detached' });

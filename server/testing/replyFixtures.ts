@@ -3,10 +3,11 @@ import { growingSteps, replyEvent, replyEvents, type ReplyInfo } from '../http/r
 import type { ScriptedReply } from '../http/ScriptBook';
 import { apiPrefix } from '../routes/apiPrefix';
 
-/** The two routes whose answers stream. */
+/** Routes whose answers stream: the conversation's two, and the study page's explanation. */
 export const replyRoutes = {
   chat: `${apiPrefix}/chat/chatMessages`,
   scene: `${apiPrefix}/scene/SceneDialogueChatMessages`,
+  explain: `${apiPrefix}/LearningAi/ContentLearningAndExplanation`,
 } as const;
 
 export type ReplyRoute = keyof typeof replyRoutes;

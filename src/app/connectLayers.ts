@@ -6,11 +6,11 @@ import { UserController } from '../core/user/UserController';
 import { provideMessageServices } from '../models/chat/messageServices';
 import { settingAiStyleRoute } from '../pages/chatSettings/chatSettingsRoutes';
 import { setBrowserPackage } from '../platform/device';
-import { ContentStudyPage } from '../pages/study/ContentStudyPage';
 import { provideStudyPage } from '../ui/message/studyPage';
 import { speechKit } from '../speech/speechKit';
 import { discoverConversation } from '../ui/discover/discoverConversation';
 import { messageEntries } from '../ui/message/messageEntries';
+import { lazyPage } from './lazyPage';
 
 /**
  * Hands each layer what it uses of a layer above it, before anything else runs: the speech kit to
@@ -28,7 +28,7 @@ export function connectLayers(): void {
     ...messageHistory,
     isBlindListening: () => UserController.find().blindHearingMode,
   });
-  provideStudyPage(ContentStudyPage);
+  provideStudyPage(lazyPage(() => import('../pages/study/ContentStudyPage'), 'ContentStudyPage'));
   // Loaded when first used, so none of it joins the start-up code.
   discoverConversation.changeScene = async (item) => {
     const { ChatController } = await import('../pages/chat/ChatController');

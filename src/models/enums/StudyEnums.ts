@@ -13,6 +13,14 @@ export const speedIcon: Readonly<Record<SpeedEnum, string>> = {
   [SpeedEnum.veryFast]: '/assets/images/speed-15.png',
 };
 
+/** The playback rate each speed stands for. */
+export const speedRate: Readonly<Record<SpeedEnum, number>> = {
+  [SpeedEnum.slow]: 0.7,
+  [SpeedEnum.medium]: 1.0,
+  [SpeedEnum.fast]: 1.2,
+  [SpeedEnum.veryFast]: 1.5,
+};
+
 const speedOrder = Object.values(SpeedEnum);
 
 /** The speed after one tap on the speed button: the next member, from veryFast back to slow. */

@@ -3,15 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/controllers/registry';
 import { ChatModel } from '../../models/chat/ChatModel';
-import { ContentStudyPage } from '../../pages/study/ContentStudyPage';
 import { TapGuard } from '../screen/TapGuard';
 import { AiMsgStudyWidget } from './AiMsgStudyWidget';
+import { provideStudyPage } from './studyPage';
 
 function SheetPage() {
   return null;
 }
 
+function ContentStudyPage() {
+  return null;
+}
+
 beforeEach(() => {
+  provideStudyPage(ContentStudyPage);
   TapGuard.setApp(new TapGuard(() => 1_000));
   act(() => {
     appNavigator.offAllNamed('/home');

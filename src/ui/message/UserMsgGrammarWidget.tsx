@@ -27,7 +27,7 @@ export function toggleGrammarTip(message: ToolsMessageModel): void {
  * a chip of the message mounts.
  */
 export const UserMsgGrammarWidget = observer(function UserMsgGrammarWidget({ message }: { message: ToolsMessageModel }) {
-  const failed = useFeedbackRequest(message, checkGrammar);
+  const { failed } = useFeedbackRequest(message, checkGrammar);
   const state = failed ? 'failed' : message.grammarState;
   let content;
   switch (state) {

@@ -14,6 +14,9 @@ export interface UserMsgPronounceWidgetProps {
   isFromStudy?: boolean;
   /** Opens the sheet as soon as the first scoring is done. */
   autoOpen?: boolean;
+  /** A tap after a failed scoring scores again (elsewhere such a tap does nothing). */
+  retryOnTap?: boolean;
+  /** Runs before a tap is handled, and before the sheet opens by itself. */
   onTap?: () => void;
 }
 
@@ -23,6 +26,7 @@ export const UserMsgPronounceWidget = observer(function UserMsgPronounceWidget({
   fromType,
   isFromStudy = false,
   autoOpen = false,
+  retryOnTap = false,
   onTap,
 }: UserMsgPronounceWidgetProps) {
   const tap = () => {
@@ -35,7 +39,7 @@ export const UserMsgPronounceWidget = observer(function UserMsgPronounceWidget({
       },
     });
   };
-  const failed = useFeedbackRequest(
+  const { failed, retry } = useFeedbackRequest(
     message,
     (target) => scorePronunciation(target, fromType),
     () => {
@@ -51,6 +55,10 @@ export const UserMsgPronounceWidget = observer(function UserMsgPronounceWidget({
       failed={failed}
       onTap={() => {
         if (!failed) tap();
+        else if (retryOnTap) {
+          onTap?.();
+          retry();
+        }
       }}
     />
   );

@@ -15,7 +15,7 @@ export function openTypicalSheet(message: ToolsMessageModel): void {
 
 /** The idiomatic-expression chip "地道" of a user sentence. */
 export const UserMsgTypicalWidget = observer(function UserMsgTypicalWidget({ message }: { message: ToolsMessageModel }) {
-  const failed = useFeedbackRequest(message, scoreTypical);
+  const { failed } = useFeedbackRequest(message, scoreTypical);
   return (
     <ScoreChip
       testId="typical-chip"

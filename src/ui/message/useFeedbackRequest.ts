@@ -2,13 +2,25 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import type { FeedbackOutcome } from './messageFeedback';
 
+export interface FeedbackRequestState {
+  /** The last request failed; nothing was stored. */
+  failed: boolean;
+  /** Asks again (after a failure). */
+  retry: () => void;
+}
+
 /**
- * Runs a chip's request for `message` after the chip mounts, then `onDone` when it did not fail;
- * gives true once it failed. A chip mounted again asks again; a request still running for the
- * message is joined, not repeated.
+ * Runs a chip's request for `message` after the chip mounts, then `onDone` when it did not fail.
+ * A chip mounted again asks again, and so does `retry`; a request still running for the message
+ * is joined, not repeated.
  */
-export function useFeedbackRequest(message: ToolsMessageModel, request: (message: ToolsMessageModel) => Promise<FeedbackOutcome>, onDone?: () => void): boolean {
+export function useFeedbackRequest(
+  message: ToolsMessageModel,
+  request: (message: ToolsMessageModel) => Promise<FeedbackOutcome>,
+  onDone?: () => void,
+): FeedbackRequestState {
   const [failedFor, setFailedFor] = useState<ToolsMessageModel | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const run = useEffectEvent(() => request(message));
   const done = useEffectEvent(() => onDone?.());
   useEffect(() => {
@@ -21,6 +33,13 @@ export function useFeedbackRequest(message: ToolsMessageModel, request: (message
     return () => {
       live = false;
     };
-  }, [message]);
-  return failedFor === message;
+  }, [message, attempt]);
+  const failed = failedFor === message;
+  return {
+    failed,
+    retry: () => {
+      setFailedFor(undefined);
+      setAttempt((count) => count + 1);
+    },
+  };
 }

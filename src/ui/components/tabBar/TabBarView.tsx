@@ -7,6 +7,8 @@ export interface TabBarViewProps {
   controller: TabController;
   /** One page per tab. */
   children: ReactNode[];
+  /** Sideways drags turn the pages; false leaves turning to the tab strip. True when not given. */
+  swipeable?: boolean;
   testId?: string;
 }
 
@@ -23,8 +25,8 @@ interface Gesture {
   dragging: boolean;
 }
 
-/** The pages under a tab strip, swiped sideways and turned by taps on the tabs. */
-export const TabBarView = observer(function TabBarView({ controller, children, testId }: TabBarViewProps) {
+/** The pages under a tab strip, turned by taps on the tabs and, unless switched off, swiped sideways. */
+export const TabBarView = observer(function TabBarView({ controller, children, swipeable = true, testId }: TabBarViewProps) {
   const pager = useMemo(() => new TabPagerModel(controller), [controller]);
   const frame = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | undefined>(undefined);
@@ -32,7 +34,7 @@ export const TabBarView = observer(function TabBarView({ controller, children, t
 
   const width = () => frame.current?.clientWidth ?? 0;
   const down = (event: PointerEvent) => {
-    if (!event.isPrimary) return;
+    if (!event.isPrimary || !swipeable) return;
     gesture.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, lastX: event.clientX, lastTime: event.timeStamp, velocity: 0, dragging: false };
   };
   const move = (event: PointerEvent) => {
