@@ -29,6 +29,25 @@ function mediaFlags(microphone: 'granted' | 'refused' | undefined): string[] {
   return microphone === 'granted' ? [...flags, '--use-fake-ui-for-media-stream'] : flags;
 }
 
+export interface PhoneScreen {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  microphone?: 'granted' | 'refused';
+}
+
+/** Chromium on the persistent profile in `profile`, as a phone: touch, zh-CN, 414 × 896 at scale 2 unless `screen` says otherwise. */
+export function launchPhone(profile: string, screen: PhoneScreen = {}): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [...chromiumFlags, ...mediaFlags(screen.microphone)],
+    viewport: screen.viewport ?? viewport,
+    deviceScaleFactor: screen.deviceScaleFactor ?? 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;
@@ -45,9 +64,7 @@ export interface AppSession {
  * microphone when `screen.microphone` asks for one, and a check that the app printed no
  * unexpected console error.
  */
-export function useApp(
-  screen: { viewport?: { width: number; height: number }; deviceScaleFactor?: number; microphone?: 'granted' | 'refused' } = {},
-): AppSession {
+export function useApp(screen: PhoneScreen = {}): AppSession {
   const standIn = new StandInClient(inject('standInOrigin'));
   const session = { standIn } as AppSession;
   let profile = '';
@@ -59,15 +76,7 @@ export function useApp(
     errors = [];
     allowed = [];
     profile = mkdtempSync(join(tmpdir(), 'parlito-e2e-'));
-    session.context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [...chromiumFlags, ...mediaFlags(screen.microphone)],
-      viewport: screen.viewport ?? viewport,
-      deviceScaleFactor: screen.deviceScaleFactor ?? 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    session.context = await launchPhone(profile, screen);
     session.page = session.context.pages()[0] ?? (await session.context.newPage());
     session.context.on('page', (page) => {
       watch(page);
