@@ -6,6 +6,7 @@ import { RequestLog } from './http/RequestLog';
 import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
 import { apiRoutes, lastRecording, resetRouteState } from './routes';
 import { accountIdOf } from './routes/account';
+import { uploadedFiles } from './routes/accountState';
 import { apiPrefix } from './routes/apiPrefix';
 import type { RouteTable } from './routes/RouteTable';
 import { staticPages } from './staticPages';
@@ -160,6 +161,11 @@ export function createStandIn({
     const page = staticPages[url.pathname];
     if (page) {
       await send(res, await page());
+      return;
+    }
+    const upload = uploadedFiles.get(url.pathname);
+    if (upload) {
+      await send(res, { kind: 'bytes', body: upload.bytes, contentType: upload.contentType });
       return;
     }
     const request = await readRequest(req);

@@ -2,22 +2,24 @@ import { createHash } from 'node:crypto';
 import type { ParsedRequest } from '../http/readRequest';
 import { fieldText } from '../http/readRequest';
 import { envelope, failure, type Reply } from '../http/Reply';
+import { accountState, isCancelled, reviveAccount } from './accountState';
+import { answeredSteps, onboardingStepCount } from './onboarding';
 import type { RouteTable } from './RouteTable';
 
 /**
  * Sign-in, the user record and the role record. The token names the account; each account keeps
- * its role record as "/utils/SetUserRoleInfo" changed it until the control reset. The SMS code is
+ * its role record as "/utils/SetUserRoleInfo" changed it, and what it changed itself (onboarding
+ * answers, profile picture), until the control reset. The SMS code is
  * always "123456".
  *
  * - "13800138000" is an existing account whose onboarding is finished;
- * - any other mainland number is a new account at onboarding step 0 of 4;
- * - a visitor is a new visitor account at step 0 of 4;
+ * - any other mainland number is a new account at onboarding step 0 of 5;
+ * - a visitor is a new visitor account at step 0 of 5;
  * - a WeChat code of the stand-in's form ("standin-wx-" and 4 to 32 letters or digits) is a new
- *   WeChat account at step 0 of 4; any other code is refused.
+ *   WeChat account at step 0 of 5; any other code is refused.
  */
 export const standInSmsCode = '123456';
 export const finishedPhone = '13800138000';
-const onboardingSteps = 4;
 
 const phonePattern = /^1\d{10}$/;
 const hexIdentifier = /^[0-9a-f]{32}$/;
@@ -64,7 +66,10 @@ function isFinished(account: Account): boolean {
 }
 
 function userRecord(account: Account, { isNewUser }: { isNewUser: boolean }) {
-  const step = isFinished(account) ? onboardingSteps : 0;
+  // Signing in again makes a cancelled account anew.
+  reviveAccount(account.id);
+  const state = accountState(account.id);
+  const step = isFinished(account) ? onboardingStepCount : answeredSteps(state);
   return {
     token: tokenOf(account),
     isVisitor: account.visitor,
@@ -79,20 +84,21 @@ function userRecord(account: Account, { isNewUser }: { isNewUser: boolean }) {
       phone: account.phone === undefined ? null : Number(account.phone),
       wxUnionId: null,
       sex: 0,
-      headImgUrl: '',
+      headImgUrl: state.headImgUrl,
       // The real server sends these too; the app must never keep them.
       password: '5f4dcc3b5aa765d61d8327deb882cf99',
       salt: 'x9Kq',
       createdAt: '2026-03-02 09:15:00',
       updatedAt: '2026-12-20 18:40:12',
     },
-    noviceGuide: { Step: step, AllStep: onboardingSteps },
+    noviceGuide: { Step: step, AllStep: onboardingStepCount },
   };
 }
 
+/** Answers for the account the token names; 401 without one, or for a cancelled account. */
 export function signedIn(request: ParsedRequest, answer: (account: Account) => Reply): Reply {
   const account = accountOfToken(request);
-  return account ? answer(account) : failure(401, '登录状态失效，请重新登录');
+  return account && !isCancelled(account.id) ? answer(account) : failure(401, '登录状态失效，请重新登录');
 }
 
 /** The role settings a new account starts with, as the server sends them for role 1. */

@@ -1,4 +1,5 @@
 import { accountRoutes, roleRecords } from './account';
+import { resetAccountState } from './accountState';
 import { analyticsRoutes } from './analytics';
 import { appConfigRoutes } from './appConfig';
 import { appUpdateRoutes } from './appUpdate';
@@ -7,6 +8,7 @@ import { chatRoutes, lastRecording } from './chat';
 import { debugRoutes } from './debug';
 import { ieltsRoutes, studyRecords } from './ielts';
 import { noticeRoutes } from './notices';
+import { profileRoutes } from './profile';
 import type { RouteTable } from './RouteTable';
 import { settingRoutes } from './settings';
 
@@ -22,13 +24,15 @@ export const apiRoutes: RouteTable = {
   ...settingRoutes,
   ...ieltsRoutes,
   ...noticeRoutes,
+  ...profileRoutes,
 };
 
-/** Forgets what the routes have kept (the posted IELTS study records, the last recording, the changed role records). */
+/** Forgets what the routes have kept (the posted IELTS study records, the last recording, what accounts changed). */
 export function resetRouteState(): void {
   studyRecords.clear();
   lastRecording.file = undefined;
   roleRecords.clear();
+  resetAccountState();
 }
 
 export { lastRecording };
