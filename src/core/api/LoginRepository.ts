@@ -1,6 +1,8 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import type { JsonValue } from '../../models/json';
 import { StepModel } from '../../models/onboarding/StepModel';
+import { textForm } from '../../models/textForm';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { AppHttp } from '../http/AppHttp';
 import { ApiUrl } from './ApiUrl';
@@ -56,12 +58,15 @@ export class LoginRepository {
     return readRecord(await this.http.requestBlocking(ApiUrl.visitorLogin, { ...plain, data }), UserInfoModel.fromJson);
   }
 
-  /** Reports one answered onboarding step and gives the next; the first request sends 100 in all three. */
-  async initNoviceGuide(selected: string | number, sourceTab: number, uiTab: number): Promise<StepModel | undefined> {
+  /**
+   * Reports one answered onboarding step and gives the next; the first request sends 100 in all
+   * three. The answer goes as its text form: a text unchanged, an option key as written.
+   */
+  async initNoviceGuide(selected: JsonValue, sourceTab: number, uiTab: number): Promise<StepModel | undefined> {
     const data = [
       ['UITab', uiTab],
       ['SourceTab', sourceTab],
-      ['Selected', String(selected)],
+      ['Selected', textForm(selected)],
     ] as const;
     return readRecord(await this.http.requestBlocking(ApiUrl.initNoviceGuide, { ...plain, data }), StepModel.fromJson);
   }

@@ -147,6 +147,22 @@ describe('closing the top route', () => {
     expect(closed).toEqual(['update']);
   });
 
+  it('a page held against the back closes its overlays but stays, until the hold is released', () => {
+    const { navigator } = setup();
+    navigator.toNamed('/login');
+    const held = navigator.current?.id;
+    const release = navigator.holdPageBack(() => navigator.current?.id === held);
+    const closed: string[] = [];
+    overlay(navigator, closed, 'dialog');
+    navigator.systemBack();
+    navigator.systemBack();
+    navigator.back();
+    expect([closed, navigator.stack.map((route) => route.name)]).toEqual([['dialog'], ['/home', '/login']]);
+    release();
+    navigator.systemBack();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home']);
+  });
+
   it('a page pushed over an overlay covers it: back closes that page first, then the overlay', () => {
     const { navigator } = setup();
     const closed: string[] = [];

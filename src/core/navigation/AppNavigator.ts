@@ -74,6 +74,7 @@ export class AppNavigator {
   private nextId = 1;
   private readonly listeners = new Set<(live: ReadonlySet<number>) => void>();
   private readonly backInterceptors: (() => boolean)[] = [];
+  private readonly pageBackHolders: (() => boolean)[] = [];
   /** Per page: how many tab-history entries its embedded frames have added (in a browser). */
   private readonly embeddedHistory = new Map<number, () => number>();
 
@@ -199,6 +200,18 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * Runs when the back action would close the top page, after the dialogs and sheets above it: a
+   * handler that answers true keeps the page, and nothing else happens. Gives the stop function.
+   */
+  holdPageBack(handler: () => boolean): () => void {
+    this.pageBackHolders.push(handler);
+    return () => {
+      const index = this.pageBackHolders.indexOf(handler);
+      if (index >= 0) this.pageBackHolders.splice(index, 1);
+    };
+  }
+
   /** Answers Ionic's back events (the Android back button) above every other handler. */
   listenToSystemBack(target: Document): () => void {
     const onBack = (event: Event) => {
@@ -256,6 +269,7 @@ export class AppNavigator {
       top.close();
       return;
     }
+    if (this.pageBackHolders.some((holds) => holds())) return;
     if (!this.canGoBack) return;
     const leaving = this.current;
     const embeddedEntries = leaving ? Math.max(0, this.embeddedHistory.get(leaving.id)?.() ?? 0) : 0;

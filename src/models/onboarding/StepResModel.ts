@@ -30,7 +30,7 @@ export class StepResModel {
     return answer;
   }
 
-  /** The preset answer of a card: its text for a "str" card, the text of its default option's key for a "mkv" card. */
+  /** The preset answer of a card: its text for a "str" card, the text of its default option's key for a "mkv" card (empty without one). */
   static fromCard(this: void, item: AiKVIItem, typeName: 'str' | 'mkv'): StepResModel {
     const answer = new StepResModel();
     answer.line = item.line;
@@ -42,9 +42,10 @@ export class StepResModel {
     if (typeName === 'str') {
       if (typeof preset === 'string') answer.selected = answer.value = preset;
     } else if (preset instanceof Selected) {
+      // Without a default option both are the empty text.
       const key = preset.defaultSelect?.key;
-      if (key !== undefined) answer.selected = textForm(key);
-      answer.value = preset.defaultSelect?.valueStr;
+      answer.selected = key === undefined ? '' : textForm(key);
+      answer.value = preset.defaultSelect?.valueStr ?? '';
       answer.mkv = preset.mkv;
       answer.maxNum = preset.maxNum;
     }

@@ -90,13 +90,13 @@ describe('StepResModel', () => {
     expect(answers.map((a) => [a.line, a.selected, a.value, a.name])).toEqual([
       [1, '学生', '学生', '职业'],
       [2, '2', '电影', '兴趣'],
-      [3, undefined, undefined, '爱好'],
+      [3, '', '', '爱好'],
     ]);
     expect(answers[0]?.imageUrl).toBe('https://c1');
     expect(answers[1]?.maxNum).toBe(3);
     expect(answers[0]?.mkv).toBeUndefined();
     expect(StepResModel.answerText(answers)).toBe(
-      '[{"Line":1,"Selected":"学生","name":"职业"},{"Line":2,"Selected":"2","name":"兴趣"},{"Line":3,"Selected":null,"name":"爱好"}]',
+      '[{"Line":1,"Selected":"学生","name":"职业"},{"Line":2,"Selected":"2","name":"兴趣"},{"Line":3,"Selected":"","name":"爱好"}]',
     );
   });
 
