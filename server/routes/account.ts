@@ -9,8 +9,7 @@ import type { RouteTable } from './RouteTable';
 /**
  * Sign-in, the user record and the role record. The token names the account; each account keeps
  * its role record as "/utils/SetUserRoleInfo" changed it, and what it changed itself (onboarding
- * answers, profile picture), until the control reset. The SMS code is
- * always "123456".
+ * answers, profile picture), until the control reset. The SMS code is always "123456".
  *
  * - "13800138000" is an existing account whose onboarding is finished;
  * - any other mainland number is a new account at onboarding step 0 of 5;

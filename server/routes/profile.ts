@@ -17,6 +17,7 @@ const pictureTypes: Record<string, string> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  bmp: 'image/bmp',
 };
 
 /** The picture's kind from its first bytes; none for anything that is not a picture of these kinds. */
@@ -26,6 +27,7 @@ function pictureType(head: Uint8Array): string | undefined {
   if (starts(0xff, 0xd8, 0xff)) return pictureTypes.jpg;
   if (starts(0x47, 0x49, 0x46, 0x38)) return pictureTypes.gif;
   if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...head.subarray(8, 12)) === 'WEBP') return pictureTypes.webp;
+  if (starts(0x42, 0x4d)) return pictureTypes.bmp;
   return undefined;
 }
 

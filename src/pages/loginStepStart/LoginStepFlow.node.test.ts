@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { envelope, failure } from '../../../server/http/Reply';
 import { standInForTests } from '../../../server/testing/appStandIn';
 import { appNavigator } from '../../core/controllers/registry';
-import { UserController } from '../../core/user/UserController';
+import { SpUtils } from '../../core/prefs/SpUtils';
+import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import type { JsonValue } from '../../models/json';
 import { StepModel } from '../../models/onboarding/StepModel';
@@ -83,7 +84,7 @@ describe('the questionnaire against the stand-in', () => {
       [['UITab', '4'], ['SourceTab', '204'], ['Selected', StepResModel.answerText(profile)]],
       [['UITab', '5'], ['SourceTab', '205'], ['Selected', ' Mia ']],
     ]);
-    expect((await UserController.find().requestGetUserInfo())?.isOnboardingUnfinished).toBe(false);
+    await expect.poll(() => UserInfoModel.fromJson(JSON.parse(SpUtils.userInfoModel)).isOnboardingUnfinished).toBe(false);
   });
 
   it('sends 100 in all three on every tap of the start button, and pushes nothing after a failure', async () => {

@@ -1,6 +1,7 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 import { LoginRepository } from '../../core/api/LoginRepository';
 import { appNavigator } from '../../core/controllers/registry';
+import { UserController } from '../../core/user/UserController';
 import { Log } from '../../core/utils/Log';
 import { StringUtil } from '../../core/utils/StringUtil';
 import { Toast } from '../../core/utils/toast/Toast';
@@ -113,7 +114,8 @@ export class LoginStepFlow {
 
   /**
    * The continue action of a step: nothing without an answer; the profile step names its first
-   * unanswered row; the last step opens the completion page, any other the next step.
+   * unanswered row; the last step reloads the user record (now finished) and opens the completion
+   * page, any other step the next one.
    */
   async continueStep(state: StepFlowState): Promise<void> {
     const answer = state.answer;
@@ -135,6 +137,9 @@ export class LoginStepFlow {
       await this.requestInitNoviceGuide(answer ?? null, state.sourceTab, state.uiTab);
       return;
     }
-    if (await this.requestInitNoviceGuide(answer ?? null, state.sourceTab, state.uiTab, { needNext: false })) this.pages.complete();
+    if (!(await this.requestInitNoviceGuide(answer ?? null, state.sourceTab, state.uiTab, { needNext: false }))) return;
+    // The stored record still says unfinished; the next start must not route back here.
+    void UserController.find().requestGetUserInfo();
+    this.pages.complete();
   }
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTimers } from '../../core/utils/timers/FakeTimers';
+import { SettingEditType, SettingMultipleType, SettingType } from '../../models/enums/SettingSheetTypes';
 import type { JsonValue } from '../../models/json';
 import { StepModel } from '../../models/onboarding/StepModel';
 import { StepResModel } from '../../models/onboarding/StepResModel';
 import { cardsOf, LoginStep4Controller, redrawDelayMs, rowKind, shownValue, type StepSheets } from './LoginStep4Controller';
 import { noOptionIndex, StepMixin } from './StepMixin';
 import { stepProgressFraction } from './StepProgressBar';
+import { stepSheets } from './stepSheets';
+import { SheetUtils } from '../../ui/sheet/SheetUtils';
 
 describe('StepMixin.init', () => {
   const options = [{ key: 1, value: 'A' }, { key: '2', value: 'B' }, { key: 'c', value: 'C' }];
@@ -107,11 +110,13 @@ describe('LoginStep4Controller', () => {
       },
       chooseOne: (row, done) => {
         opened.push(`one:${row.name ?? ''}`);
-        done(...(answers.one ?? [undefined, undefined]));
+        const [key, value] = answers.one ?? [undefined, undefined];
+        done(key, value);
       },
       chooseSeveral: (row, done) => {
         opened.push(`several:${row.name ?? ''}`);
-        done(...(answers.several ?? ['', '']));
+        const [keys, values] = answers.several ?? ['', ''];
+        done(keys, values);
       },
     };
     const reported: JsonValue[] = [];
@@ -146,5 +151,24 @@ describe('LoginStep4Controller', () => {
     await timers.advance(redrawDelayMs);
     expect(controller.revision).toBe(3);
     expect(StepResModel.findUnanswered(String(reported.at(-1)))?.name).toBe('城市');
+  });
+});
+
+describe('the profile rows\' sheets', () => {
+  it('open in step mode under the row\'s name and explanation, with the row\'s answer and options', () => {
+    const normal = vi.spyOn(SheetUtils, 'showSettingNormalSheet').mockImplementation(() => undefined);
+    const multiple = vi.spyOn(SheetUtils, 'showSettingMultipleSheet').mockImplementation(() => undefined);
+    const edit = vi.spyOn(SheetUtils, 'showSettingEditSheet').mockImplementation(() => undefined);
+    const options = [{ key: 1, value: '男' }];
+    const done = () => undefined;
+    const row = (json: object) => Object.assign(new StepResModel(), json);
+    stepSheets.chooseOne(row({ name: '性别', instructions: '请选择', selected: '1', mkv: options }), done);
+    stepSheets.chooseSeveral(row({ name: '兴趣', selected: '2|5', mkv: options, maxNum: 3 }), done);
+    stepSheets.editText(row({}), done);
+    expect(normal.mock.calls[0]?.slice(0, 2)).toEqual(['1', SettingType.step]);
+    expect(normal.mock.calls[0]?.[2]).toMatchObject({ title: '性别', tip: '请选择', settingMkvModel: { mkv: options, title: '' }, callBack: done });
+    expect(multiple.mock.calls[0]?.slice(0, 2)).toEqual(['2|5', SettingMultipleType.step]);
+    expect(multiple.mock.calls[0]?.[2]).toMatchObject({ title: '兴趣', tip: '', settingMkvModel: { mkv: options, maxNum: 3 } });
+    expect(edit.mock.calls[0]).toEqual(['', SettingEditType.step, { title: '', tip: '', callBack: done }]);
   });
 });
