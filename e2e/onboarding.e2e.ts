@@ -20,10 +20,8 @@ async function gridLines(frame: Locator): Promise<number[]> {
   return [...lines.values()];
 }
 
-async function row(page: Page, name: string): Promise<Locator> {
-  return stepPage(page, 4).locator(`[data-testid="step-row"][data-name="${name}"]`);
-}
-const rowValue = async (page: Page, name: string) => (await row(page, name)).getByTestId('step-row-value').textContent();
+const row = (page: Page, name: string) => stepPage(page, 4).locator(`[data-testid="step-row"][data-name="${name}"]`);
+const rowValue = (page: Page, name: string) => row(page, name).getByTestId('step-row-value').textContent();
 
 /** Chooses option `label` in the open option sheet and closes it; the row takes the choice once the sheet has gone. */
 async function chooseInSheet(page: Page, testId: string, labels: string[]): Promise<void> {
@@ -67,7 +65,7 @@ describe('onboarding in Chromium', () => {
     // Back from step 3 shows step 2 with its answer; continuing sends it again.
     const step3 = stepPage(page, 3);
     await step3.waitFor();
-    await tap(visiblePage(page).getByTestId('app-bar-back'));
+    await tap(step3.getByTestId('app-bar-back'));
     await step2.waitFor();
     expect(await chosen(step2)).toEqual([false, false, true, false, false, false]);
     await tap(step2.getByTestId('step-next'));
@@ -91,20 +89,20 @@ describe('onboarding in Chromium', () => {
     await tap(step4.getByTestId('step-next'));
     await expect.poll(() => toastTexts(page)).toContain('请选择昵称');
 
-    await tap(await row(page, '昵称'));
+    await tap(row(page, '昵称'));
     const field = sheet(page, 'setting-edit-sheet').getByTestId('setting-edit-field');
     await field.waitFor();
     await field.fill('  小明  ');
     await tap(sheet(page, 'setting-edit-sheet').getByTestId('setting-edit-save'));
     await expect.poll(() => rowValue(page, '昵称')).toBe('小明');
     await expect.poll(() => page.locator('.app-sheet').count()).toBe(0);
-    await tap(await row(page, '年龄段'));
+    await tap(row(page, '年龄段'));
     await chooseInSheet(page, 'setting-normal-sheet', ['25-34岁']);
     await expect.poll(() => rowValue(page, '年龄段')).toBe('25-34岁');
-    await tap(await row(page, '兴趣爱好'));
+    await tap(row(page, '兴趣爱好'));
     await chooseInSheet(page, 'setting-multiple-sheet', ['美食']);
     await expect.poll(() => rowValue(page, '兴趣爱好')).toBe('旅行 | 美食 | 音乐');
-    await tap(await row(page, '职业'));
+    await tap(row(page, '职业'));
     await chooseInSheet(page, 'setting-normal-sheet', ['学生']);
     await expect.poll(() => rowValue(page, '职业')).toBe('学生');
     await tap(step4.getByTestId('step-next'));
@@ -138,7 +136,7 @@ describe('onboarding in Chromium', () => {
       '3',
       '3',
       'work',
-      '[{"Line":1,"Selected":"小明","name":"昵称"},{"Line":2,"Selected":"3","name":"性别"},{"Line":1,"Selected":"2|3|5","name":"兴趣爱好"},{"Line":2,"Selected":3,"name":"年龄段"},{"Line":null,"Selected":1,"name":"职业"}]',
+      '[{"Line":1,"Selected":"小明","name":"昵称"},{"Line":2,"Selected":"3","name":"性别"},{"Line":2,"Selected":3,"name":"年龄段"},{"Line":1,"Selected":"2|3|5","name":"兴趣爱好"},{"Line":null,"Selected":1,"name":"职业"}]',
       ' Mia ',
     ]);
 

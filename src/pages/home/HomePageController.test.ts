@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { appNavigator } from '../../core/controllers/registry';
 import { eventBus } from '../../core/events/eventBus';
@@ -13,8 +13,8 @@ import { HomePageController, HomeTab } from './HomePageController';
 
 let home: HomePageController;
 let userInfoEvents: number;
-let cancelRecord: ReturnType<typeof vi.spyOn>;
-let adPopFirst: ReturnType<typeof vi.spyOn>;
+let cancelRecord: MockInstance<() => void>;
+let adPopFirst: MockInstance<() => void>;
 
 beforeEach(() => {
   appNavigator.offAllNamed('/home');

@@ -8,6 +8,7 @@ import { toastStore } from '../../core/utils/toast/ToastStore';
 import type { JsonValue } from '../../models/json';
 import { StepModel } from '../../models/onboarding/StepModel';
 import { StepResModel } from '../../models/onboarding/StepResModel';
+import { textForm } from '../../models/textForm';
 import { signInAccount } from '../../test/standInAccount.node';
 import { LoginStepFlow, type StepFlowState } from './LoginStepFlow';
 
@@ -68,7 +69,7 @@ describe('the questionnaire against the stand-in', () => {
     await answer(3);
     await answer('work');
     const profile = StepResModel.answersOf(current().record.show);
-    for (const row of profile) row.selected = row.name === '昵称' ? ' 小明 ' : row.mkv?.[0]?.key === undefined ? '' : String(row.mkv[0].key);
+    for (const row of profile) row.selected = row.name === '昵称' ? ' 小明 ' : textForm(row.mkv?.[0]?.key ?? '');
     await answer(StepResModel.answerText(profile));
     const last = current();
     expect([last.stepNumber, last.isLastStep, pushed.length]).toEqual([5, true, 5]);

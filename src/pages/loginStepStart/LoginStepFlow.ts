@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { LoginRepository } from '../../core/api/LoginRepository';
 import { appNavigator } from '../../core/controllers/registry';
 import { UserController } from '../../core/user/UserController';
@@ -8,6 +8,7 @@ import { Toast } from '../../core/utils/toast/Toast';
 import type { JsonValue } from '../../models/json';
 import type { StepModel } from '../../models/onboarding/StepModel';
 import { StepResModel } from '../../models/onboarding/StepResModel';
+import { textForm } from '../../models/textForm';
 import { TextFieldController } from '../../ui/components/input/TextFieldController';
 import { S } from '../../ui/l10n/S';
 
@@ -35,7 +36,7 @@ export class StepFlowState {
     readonly uiTab: number,
   ) {
     this.textController = uiTab === StepUiTab.name ? new TextFieldController() : undefined;
-    makeObservable(this, { hasAnswer: observable, report: actionBound });
+    makeObservable(this, { hasAnswer: observable, report: action });
   }
 
   /** The frame's button follows `hasAnswer` for these pages, else the frame's own flag. */
@@ -47,11 +48,11 @@ export class StepFlowState {
     return this.stepNumber === this.allStep;
   }
 
-  /** The page's selection callback (bound, so it can be handed over as it is). */
-  report(value: JsonValue | undefined): void {
+  /** The page's selection callback, handed over as it is. */
+  readonly report = (value: JsonValue | undefined): void => {
     this.answer = value;
     if (this.tracksAnswer) this.hasAnswer = value !== undefined && value !== null;
-  }
+  };
 }
 
 /** Where the flow goes: the pages are views, handed over by the start page. */
@@ -123,7 +124,7 @@ export class LoginStepFlow {
     if (state.uiTab === StepUiTab.profile) {
       let unanswered: StepResModel | undefined;
       try {
-        unanswered = StepResModel.findUnanswered(String(answer));
+        unanswered = StepResModel.findUnanswered(textForm(answer ?? null));
       } catch (error) {
         Log.e('profile answers could not be read', error);
         return;

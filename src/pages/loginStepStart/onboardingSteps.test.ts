@@ -4,6 +4,7 @@ import { SettingEditType, SettingMultipleType, SettingType } from '../../models/
 import type { JsonValue } from '../../models/json';
 import { StepModel } from '../../models/onboarding/StepModel';
 import { StepResModel } from '../../models/onboarding/StepResModel';
+import { textForm } from '../../models/textForm';
 import { cardsOf, LoginStep4Controller, redrawDelayMs, rowKind, shownValue, type StepSheets } from './LoginStep4Controller';
 import { noOptionIndex, StepMixin } from './StepMixin';
 import { stepProgressFraction } from './StepProgressBar';
@@ -140,7 +141,7 @@ describe('LoginStep4Controller', () => {
     controller.open(gender);
     controller.open(hobbies);
     controller.open(nickname);
-    expect(JSON.parse(String(reported.at(-1)))).toEqual([
+    expect(JSON.parse(textForm(reported.at(-1) ?? null))).toEqual([
       { Line: 1, Selected: '小明', name: '昵称' },
       { Line: 1, Selected: '5', name: '兴趣' },
       { Line: 2, Selected: 1, name: '性别' },
@@ -150,7 +151,7 @@ describe('LoginStep4Controller', () => {
     expect(controller.revision).toBe(0);
     await timers.advance(redrawDelayMs);
     expect(controller.revision).toBe(3);
-    expect(StepResModel.findUnanswered(String(reported.at(-1)))?.name).toBe('城市');
+    expect(StepResModel.findUnanswered(textForm(reported.at(-1) ?? null))?.name).toBe('城市');
   });
 });
 

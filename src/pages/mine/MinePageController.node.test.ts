@@ -9,6 +9,8 @@ import { toastStore } from '../../core/utils/toast/ToastStore';
 import { filesPort } from '../../platform/files';
 import { signInAccount } from '../../test/standInAccount.node';
 import { ImagerPickerUtils } from '../../ui/imagePicker/ImagerPickerUtils';
+import { dialogStore } from '../../ui/dialog/DialogStore';
+import { flushPromises } from '../../test/helpers';
 import { ChatController } from '../chat/ChatController';
 import { MinePageController } from './MinePageController';
 
@@ -87,6 +89,16 @@ describe('MinePageController picture change', () => {
     await expect.poll(() => toasts()).toEqual(['loading']);
     await uploading;
     expect(toasts()).toEqual([]);
+  });
+
+  it('closing the picture source dialog changes nothing', async () => {
+    const chat = ChatController.find();
+    chat.isShowTools = true;
+    controller.clickHead();
+    expect(dialogStore.top?.testId).toBe('image-picker');
+    dialogStore.top?.close();
+    await flushPromises();
+    expect([chat.isShowTools, standIn.current.log.list()]).toEqual([true, []]);
   });
 
   it('an empty album pick closes the chat\'s tools and uploads nothing; a photo is uploaded', async () => {
