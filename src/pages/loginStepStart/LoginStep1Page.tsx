@@ -1,6 +1,5 @@
-import { TextBuilder } from '../../ui/base/TextBuilder';
-import { font, w } from '../../ui/screen/NumExtensions';
-import { StepOptionCard, useStepMixin, type StepPageProps } from './StepOptionCard';
+import { w } from '../../ui/screen/NumExtensions';
+import { centredLabel, StepOptionCard, useStepMixin, type StepPageProps } from './StepOptionCard';
 import { gridCellPadding, StepOptionGrid } from './StepOptionGrid';
 import { buildTitle } from './StepTitle';
 
@@ -16,14 +15,7 @@ export function LoginStep1Page(props: StepPageProps) {
         {options.map((option, index) => (
           <div key={index} style={{ padding: w(gridCellPadding), boxSizing: 'border-box', minHeight: 0 }}>
             <StepOptionCard mixin={mixin} index={index} option={option} borderWidth={1} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(6)}px` }}>
-              {(look) => {
-                const text = new TextBuilder(option.valueStr).center().ellipsis().isAuto();
-                text.fontSize = font(16);
-                text.maxLines = 2;
-                text.color = look.color;
-                text.fontWeight = look.fontWeight;
-                return text.generate();
-              }}
+              {(look) => centredLabel(option.valueStr, look)}
             </StepOptionCard>
           </div>
         ))}

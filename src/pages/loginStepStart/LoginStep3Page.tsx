@@ -1,6 +1,5 @@
-import { TextBuilder } from '../../ui/base/TextBuilder';
-import { font, w } from '../../ui/screen/NumExtensions';
-import { StepOptionCard, useStepMixin, type StepPageProps } from './StepOptionCard';
+import { w } from '../../ui/screen/NumExtensions';
+import { centredLabel, StepOptionCard, useStepMixin, type StepPageProps } from './StepOptionCard';
 import { buildTitle } from './StepTitle';
 
 /** Options as chips that wrap onto further lines. */
@@ -21,14 +20,7 @@ export function LoginStep3Page(props: StepPageProps) {
             borderWidth={2}
             style={{ minWidth: w(108), minHeight: w(45), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${w(6)}px ${w(14)}px` }}
           >
-            {(look) => {
-              const text = new TextBuilder(option.valueStr).center().ellipsis().isAuto();
-              text.fontSize = font(16);
-              text.maxLines = 2;
-              text.color = look.color;
-              text.fontWeight = look.fontWeight;
-              return text.generate();
-            }}
+            {(look) => centredLabel(option.valueStr, look)}
           </StepOptionCard>
         ))}
       </div>

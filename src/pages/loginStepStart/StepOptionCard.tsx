@@ -3,8 +3,9 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'r
 import type { StepModel } from '../../models/onboarding/StepModel';
 import type { Mkv } from '../../models/setting/Mkv';
 import { colorWithOpacity } from '../../ui/components/colorWithOpacity';
+import { TextBuilder } from '../../ui/base/TextBuilder';
 import { clickProps } from '../../ui/screen/Click';
-import { w } from '../../ui/screen/NumExtensions';
+import { font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';
 import { StepMixin, type StepCallback } from './StepMixin';
 
@@ -28,6 +29,16 @@ export interface OptionLook {
   /** Text colour (ARGB) and weight. */
   color: number;
   fontWeight: number;
+}
+
+/** An option's text, centred in at most two lines, in the look of its state. */
+export function centredLabel(text: string, look: OptionLook) {
+  const label = new TextBuilder(text).center().ellipsis().isAuto();
+  label.fontSize = font(16);
+  label.maxLines = 2;
+  label.color = look.color;
+  label.fontWeight = look.fontWeight;
+  return label.generate();
 }
 
 /**
