@@ -105,39 +105,47 @@ const learningTraining = [
   discoverItem(201, '面试自我介绍', 'Practise introducing yourself in a job interview.', 1, sceneIcon),
   discoverItem(202, '日常寒暄', 'Small talk with a new colleague.', 1, sceneIcon),
 ];
-/** One AI tool of each kind (11 to 17), and the reference-answer tool (18), listed only when asked for by kind. */
+/** A text option of a tool record: 1 the content, 2 the word; `isNeeded` 2 makes it required. */
+function toolText(type: 1 | 2, name: string, hint: string, isNeeded = 2) {
+  return { name, type, isNeeded, subheading: '', auxiliaryCopy: hint, select_item_list: [] };
+}
+
+/**
+ * One AI tool of each kind (11 to 17), and the reference-answer tool (18), listed only when asked
+ * for by kind. The sentence-analysis tool has no content option; the reference answer offers
+ * scores written with their unit, one of them the default, and an optional demand.
+ */
 const aiTools = [
   discoverItem(311, '单词助手', 'Look up a word with examples.', 11, toolIcon),
   discoverItem(312, '翻译助手', 'Translate between Chinese and English.', 12, toolIcon),
-  discoverItem(313, '语境释义', 'What a word means in its sentence.', 13, toolIcon),
-  discoverItem(314, '语法检查', 'Find and fix grammar mistakes.', 14, toolIcon),
-  discoverItem(315, '发音测评', 'Read a sentence and get a score.', 15, toolIcon),
+  discoverItem(313, '语境释义', 'What a word means in its sentence.', 13, toolIcon, {
+    options: [toolText(1, '句子', '输入单词所在的句子'), toolText(2, '单词', '输入要查的单词')],
+  }),
+  discoverItem(314, '语法检查', 'Find and fix grammar mistakes.', 14, toolIcon, {
+    options: [toolText(1, '句子', '请输入要检查的句子')],
+  }),
+  discoverItem(315, '发音测评', 'Read a sentence and get a score.', 15, toolIcon, {
+    options: [toolText(1, '朗读内容', '输入要朗读的句子')],
+  }),
   discoverItem(316, '地道表达', 'Say it the way native speakers do.', 16, toolIcon, {
-    options: [
-      {
-        name: '原句',
-        type: 1,
-        isNeeded: 2,
-        subheading: '请输入要改写的句子',
-        auxiliaryCopy: '例如：I very like it.',
-        select_item_list: [],
-      },
-    ],
+    options: [{ ...toolText(1, '原句', '例如：I very like it.'), subheading: '请输入要改写的句子' }],
   }),
   discoverItem(317, '长难句分析', 'Break a long sentence into parts.', 17, toolIcon),
   discoverItem(302, '雅思参考答案', 'A reference answer for an IELTS question.', 18, toolIcon, {
     options: [
       {
         name: '目标分数',
-        type: 2,
+        type: 4,
         isNeeded: 1,
         subheading: '选择目标分数',
         auxiliaryCopy: '',
         select_item_list: [
+          { value: '5.5分', default: false },
           { value: '6分', default: true },
           { value: '7分', default: false },
         ],
       },
+      toolText(1, '你的要求', '选填，例如：多用简单的词', 1),
     ],
   }),
 ];

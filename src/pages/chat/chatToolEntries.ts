@@ -1,7 +1,6 @@
-import { appNavigator } from '../../core/controllers/registry';
-import { Log } from '../../core/utils/Log';
 import type { DiscoverListModel } from '../../models/discover/DiscoverListModel';
-import { ToolsPage } from '../tools/ToolsPage';
+import { openToolsPage } from '../tools/openToolsPage';
+import { ToolsUtils } from '../tools/ToolsUtils';
 
 /** Where the conversation sends the AI tools it is asked to open. */
 export interface ChatToolEntries {
@@ -13,15 +12,11 @@ export interface ChatToolEntries {
   openToolsPage(item: DiscoverListModel): void;
 }
 
-const notOpened = (entry: string) => (item: DiscoverListModel) => {
-  Log.e(`${entry}: no tool page is installed for "${item.title ?? ''}"`);
-};
-
-/** Set by the AI tool pages when they are installed; until then the help dialogs are only logged and the tool page is a placeholder. */
+/** The AI tools' help dialogs and pages. */
 export const chatToolEntries: ChatToolEntries = {
-  showWordToolsDialog: notOpened('showWordToolsDialog'),
-  showTranslationToolsDialog: notOpened('showTranslationToolsDialog'),
+  showWordToolsDialog: () => void ToolsUtils.showWordToolsDialog(),
+  showTranslationToolsDialog: () => void ToolsUtils.showTranslationToolsDialog(),
   openToolsPage: (item) => {
-    appNavigator.to(ToolsPage, { item });
+    openToolsPage(item);
   },
 };

@@ -51,6 +51,7 @@ export function GradientButton({
     const label = new TextBuilder(text).start().decoration();
     label.fontSize = fontSize ?? font(18);
     label.color = 0xffffffff;
+    label.textAlign = 'center';
     content = label.generate();
   }
   const place = alignment === undefined ? undefined : boxAlignments[alignment];

@@ -1,0 +1,85 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { finishedPhone } from '../server/routes/account';
+import { openApp, useApp, visiblePage } from './support/app';
+import { signInWithPhone } from './support/signIn';
+
+/** Past the app's tap guard, which drops a tap within 200 ms of the last one. */
+const guard = (page: Page) => page.waitForTimeout(250);
+
+/** Taps the discover catalogue's tool card `title`. */
+async function tapToolCard(page: Page, title: string) {
+  await signInWithPhone(page, finishedPhone);
+  await visiblePage(page).getByTestId('page-home').waitFor();
+  await openApp(page, '/gallery/chat-settings');
+  await page.getByTestId('open-discover-0').click();
+  const discover = page.locator('.app-sheet:not(.overlay-hidden) [data-testid="discover-sheet"]');
+  await discover.getByTestId('discover-tabs').getByText('AI工具').click();
+  const tools = discover.getByTestId('discover-tab-tools');
+  await expect.poll(() => tools.getByTestId('discover-card-title').allTextContents()).toContain(title);
+  await guard(page);
+  await tools.getByTestId('discover-card').filter({ hasText: title }).click();
+}
+
+async function openToolPage(page: Page, title: string) {
+  await tapToolCard(page, title);
+  const tool = visiblePage(page);
+  await tool.getByTestId('page-tools').waitFor();
+  await page.waitForTimeout(500); // Ionic takes no taps while the page slides in.
+  return tool;
+}
+
+const disabled = (button: Locator) => button.getAttribute('aria-disabled');
+
+describe('the AI tool pages in Chromium', () => {
+  const app = useApp();
+
+  it("the grammar tool's page is built from its record and takes a tap once a content is typed", async () => {
+    const { page } = app;
+    const tool = await openToolPage(page, '语法检查');
+    expect([await tool.getByTestId('tools-title').textContent(), await tool.getByTestId('tools-introduce').textContent()]).toEqual([
+      '语法检查',
+      'Find and fix grammar mistakes.',
+    ]);
+    await expect.poll(() => tool.getByTestId('tools-icon').getAttribute('data-phase')).toBe('loaded');
+    const content = tool.getByTestId('tools-content');
+    expect([await content.getAttribute('placeholder'), await tool.getByTestId('tools-word').count()]).toEqual(['请输入要检查的句子', 0]);
+    const button = tool.getByTestId('tools-action');
+    expect([await button.textContent(), await disabled(button)]).toEqual(['去练习', 'true']);
+    await content.fill('   ');
+    expect(await disabled(button)).toBe('true');
+    await content.fill('He go to school yesterday.');
+    expect(await disabled(button)).toBe('false');
+    // A tap beside the field takes the keyboard away.
+    await tool.getByTestId('tools-introduce').click();
+    expect(await content.evaluate((field) => field === document.activeElement)).toBe(false);
+  });
+
+  it('the word-in-context tool needs both the sentence and a word that is not only spaces', async () => {
+    const { page } = app;
+    const tool = await openToolPage(page, '语境释义');
+    const button = tool.getByTestId('tools-action');
+    await tool.getByTestId('tools-content').fill('I sat on the bank of the river.');
+    await tool.getByTestId('tools-word').fill('   ');
+    expect(await disabled(button)).toBe('true');
+    await tool.getByTestId('tools-word').fill('bank');
+    expect(await disabled(button)).toBe('false');
+  });
+
+  it('the word tool explains itself in a dialog that only "知道了" closes', async () => {
+    const { page } = app;
+    await tapToolCard(page, '单词助手');
+    const dialog = page.getByTestId('tools-dialog');
+    await dialog.waitFor();
+    expect([await page.getByTestId('tools-dialog-title').textContent(), await page.getByTestId('tools-dialog-tip').textContent()]).toEqual([
+      '快捷查词',
+      '在首页输入单词后，点击AI查词，即可快捷查词',
+    ]);
+    await expect.poll(() => dialog.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.getByTestId('tools-dialog-layer').click({ position: { x: 5, y: 5 } });
+    await guard(page);
+    expect(await dialog.isVisible()).toBe(true);
+    await page.getByTestId('tools-dialog-know').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+});
