@@ -16,6 +16,8 @@ export class DiscoverListModel {
   /** A chat-with-me topic's opening text. */
   content?: string;
   options?: Options[];
+  /** The code of a kind this app does not know, written back as it came. */
+  private unknownJumpType?: number;
 
   static fromJson(this: void, json: unknown): DiscoverListModel {
     const r = JsonReader.of(json);
@@ -25,7 +27,9 @@ export class DiscoverListModel {
     model.title = r.optString('title');
     model.icon = r.optString('icon');
     model.introduce = r.optString('introduce');
-    model.jumpType = sceneTypeFromJumpType(r.optValue('jumpType'));
+    const jumpType = r.optValue('jumpType');
+    model.jumpType = sceneTypeFromJumpType(jumpType);
+    if (model.jumpType === SceneTypeEnum.unknown) model.unknownJumpType = jumpType as number;
     model.btnText = r.optString('btnText');
     model.content = r.optString('content');
     model.options = r.optList('options', Options.fromJson);
@@ -39,7 +43,7 @@ export class DiscoverListModel {
       .put('title', this.title)
       .put('icon', this.icon)
       .put('introduce', this.introduce)
-      .put('jumpType', this.jumpType === SceneTypeEnum.unknown ? undefined : sceneIndex(this.jumpType))
+      .put('jumpType', this.jumpType === SceneTypeEnum.unknown ? this.unknownJumpType : sceneIndex(this.jumpType))
       .put('btnText', this.btnText)
       .put('content', this.content)
       .putList('options', this.options)

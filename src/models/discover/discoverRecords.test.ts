@@ -50,6 +50,12 @@ describe('DiscoverListModel', () => {
     expect(DiscoverListModel.fromJson(json).jumpType).toBe(kind);
   });
 
+  it('writes a kind it does not know back with its code, so the card reads back as the same unknown kind', () => {
+    const written = DiscoverListModel.fromJson({ jumpType: 7 }).toJson();
+    expect(written).toMatchObject({ jumpType: 7 });
+    expect(DiscoverListModel.fromJson(written).jumpType).toBe(SceneTypeEnum.unknown);
+  });
+
   it('keeps a card without inputs without a list', () => {
     expect(DiscoverListModel.fromJson({ id: 1 }).options).toBeUndefined();
   });

@@ -1,0 +1,65 @@
+import fc from 'fast-check';
+import { inject, it, type TestContext } from 'vitest';
+import { Log } from '../core/utils/Log';
+
+declare module 'vitest' {
+  interface ProvidedContext {
+    /** Runs per property, set by the fuzz configuration (`vitest.fuzz.config.ts`). */
+    fuzzRuns?: number;
+  }
+  interface TaskMeta {
+    /** Runs the property made, as fast-check counted them; read by `npm run fuzz`. */
+    fuzzRuns?: number;
+  }
+}
+
+/** Runs per property in the unit run; `npm run fuzz` raises them. */
+const unitRuns = 200;
+
+export function fuzzRuns(): number {
+  return inject('fuzzRuns') ?? unitRuns;
+}
+
+type Arbitraries<Ts extends unknown[]> = { [K in keyof Ts]: fc.Arbitrary<Ts[K]> };
+
+/** Checks with the log quiet (a failing input would otherwise print its box every run). */
+async function quietly<T>(check: () => T | Promise<T>): Promise<T> {
+  const enabled = Log.enabled;
+  Log.enabled = false;
+  try {
+    return await check();
+  } finally {
+    Log.enabled = enabled;
+  }
+}
+
+function settle<Ts>({ task }: TestContext, details: fc.RunDetails<Ts>): void {
+  task.meta.fuzzRuns = details.numRuns;
+  if (details.failed) throw new Error(fc.defaultReportMessage(details), { cause: details.errorInstance });
+}
+
+/** A test that checks `predicate` (it throws or gives false on a fault) over inputs drawn from `arbitraries`. */
+export function fuzz<Ts extends [unknown, ...unknown[]]>(
+  name: string,
+  arbitraries: Arbitraries<Ts>,
+  predicate: (...args: Ts) => unknown,
+  parameters: fc.Parameters<Ts> = {},
+): void {
+  it(name, async (context) => {
+    const property = fc.property<Ts>(...arbitraries, (...args) => predicate(...args) !== false);
+    settle(context, await quietly(() => fc.check(property, { numRuns: fuzzRuns(), ...parameters })));
+  });
+}
+
+/** `fuzz` for a predicate that must be awaited. */
+export function fuzzAsync<Ts extends [unknown, ...unknown[]]>(
+  name: string,
+  arbitraries: Arbitraries<Ts>,
+  predicate: (...args: Ts) => Promise<unknown>,
+  parameters: fc.Parameters<Ts> = {},
+): void {
+  it(name, async (context) => {
+    const property = fc.asyncProperty<Ts>(...arbitraries, async (...args) => (await predicate(...args)) !== false);
+    settle(context, await quietly(() => fc.check(property, { numRuns: fuzzRuns(), ...parameters })));
+  });
+}
