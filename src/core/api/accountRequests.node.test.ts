@@ -6,6 +6,7 @@ import { envelope, failure } from '../../../server/http/Reply';
 import { createStandIn, type StandIn } from '../../../server/StandInServer';
 import { appNavigator } from '../controllers/registry';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
+import { DatabaseUtils } from '../db/DatabaseUtils';
 import { FilledDotsUtils } from '../native/FilledDotsUtils';
 import { createMemoryFiles, filesPort } from '../../platform/files';
 import { openStores } from '../../test/helpers';
@@ -249,5 +250,31 @@ describe('signing in and out', () => {
     expect([SpUtils.token, SpUtils.userInfoModel]).toEqual(['', '']);
     expect(appNavigator.stack.map((route) => route.name)).toEqual(['/login']);
     expect(UserController.find().userId).toBe(0);
+  });
+
+  it('keeps the history and its audio files through a 401 sign-out: signing in again reads the same rows', async () => {
+    const files = createMemoryFiles();
+    filesPort.set(files);
+    appNavigator.offAllNamed('/home');
+    const record = await signIn(finishedPhone);
+    UserController.find().setUserInfo(record);
+    const folder = await FileUtils.getVoiceFilePath();
+    await files.writeText(`${folder}/said.wav`, 'recorded');
+    await files.writeText(`${folder}/reply.wav`, 'synthesised');
+    await DatabaseUtils.insertUserChatVoice('', `${folder}/said.wav`, 'I went hiking.', 0);
+    const replyId = await DatabaseUtils.insertAiChatText('', 'Where did you go?', '', { aiVoiceUrl: `${folder}/reply.wav` });
+    const history = async () => {
+      const rows = await DatabaseUtils.queryLastRowsWithLimit(replyId, { includeMaxId: true });
+      return { rows: rows.map((row) => row.toJson()), reply: await DatabaseUtils.getColumnAiVoiceById(replyId), said: await files.readText(`${folder}/said.wav`) };
+    };
+    const before = await history();
+    expect(before.rows).toHaveLength(2);
+
+    standIn.scripts.add({ path: api('/utils/GetUserRoleInfo'), reply: failure(401, '登录失效') });
+    await UserController.find().requestGetUserRoleInfo();
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/login']);
+
+    await completeSignIn(await signIn(finishedPhone));
+    expect(await history()).toEqual(before);
   });
 });

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyFixture, replyFixtures, threeSentences } from '../../../server/testing/replyFixtures';
 import { BaseConfig } from '../../core/config/BaseConfig';
+import { appNavigator } from '../../core/controllers/registry';
 import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../core/db/DatabaseUtils';
 import { SpUtils } from '../../core/prefs/SpUtils';
@@ -227,6 +228,7 @@ describe('a reply that does not end well', () => {
     ['a connection that breaks off before the end event', replyFixtures.growing(whole).breakAfter(420)],
     ['a block that is not an event', replyFixtures.nonEventBlock(whole)],
     ['another envelope', new ReplyFixture({ kind: 'envelope', status: 1, message: '服务繁忙', data: null })],
+    ['a body that is neither events nor an envelope', new Response('<html>502 Bad Gateway</html>').body ?? undefined],
   ])('removes the AI row after %s and keeps the stored user row', async (_case, fixture) => {
     const stage = chatStage();
     stage.reply(fixture);
@@ -239,6 +241,20 @@ describe('a reply that does not end well', () => {
     expect((await storedRows()).map((row) => row['type'])).toEqual([1]);
     expect(stage.user.conversationId).toBe('');
     if (fixture instanceof ReplyFixture && fixture.reply.kind === 'sse') expect(seenPartial).toBe(MessageTypeEnum.aiGenerating);
+  });
+
+  it('stores nothing of a reply still streaming when a 401 elsewhere signs out: no row lands under the signed-out session', async () => {
+    appNavigator.offAllNamed('/home');
+    const stage = chatStage();
+    stage.reply(replyFixtures.growing(whole, { pauseMs: 100 }));
+    const sending = stage.controller.sendTextSuccess('Hi');
+    await vi.advanceTimersByTimeAsync(150);
+    stage.user.logout();
+    const heard = stage.announced.length;
+    await settle(sending);
+    const db = await ChatDatabaseHelper.instance.database;
+    expect(await db.query('SELECT type, userId, answer FROM chatRecords')).toEqual([{ type: 1, userId: 7, answer: 'Hi' }]);
+    expect(stage.announced).toHaveLength(heard);
   });
 
   it('shows the message of another envelope', async () => {
