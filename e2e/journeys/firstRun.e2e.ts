@@ -1,11 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, visiblePage } from '../support/app';
-import { signInOnLoginPage, tap } from '../support/signIn';
+import { onlyPage, signInOnLoginPage, tap } from '../support/signIn';
 import { useJourney } from './support/journey';
 
 const newPhone = '13700001111';
 const webPage = (page: Page) => visiblePage(page).getByTestId('page-web');
+const stepPage = (page: Page, step: number) => visiblePage(page).locator(`[data-testid="page-login-step"][data-step="${step}"]`);
+const sheet = (page: Page, testId: string) => page.locator(`.app-sheet:not(.overlay-hidden) [data-testid="${testId}"]`);
+const rowValue = (frame: Locator, name: string) => frame.locator(`[data-testid="step-row"][data-name="${name}"] [data-testid="step-row-value"]`).textContent();
 
 describe('a first run', () => {
   const journey = useJourney('first run');
@@ -41,6 +44,64 @@ describe('a first run', () => {
       await visiblePage(page).getByTestId('page-loginStepStart').waitFor({ timeout: 15_000 });
       const [login] = await standIn.log('/api/v1/user/PhoneCodeLogin');
       expect(login?.fields.find((field) => field.name === 'phone')?.value).toBe(newPhone);
+    });
+
+    await journey.step('onboarding starts', async () => {
+      const start = visiblePage(page).getByTestId('page-loginStepStart');
+      await expect.poll(() => start.getByTestId('step-start-button').getAttribute('data-shown'), { timeout: 5000 }).toBe('true');
+      await tap(start.getByTestId('step-start-next'));
+    });
+
+    for (const [step, option] of [
+      [1, '30分钟'],
+      [2, 'B1 中级'],
+      [3, '职场沟通'],
+    ] as const) {
+      await journey.step(`onboarding step ${step}: "${option}"`, async () => {
+        const frame = stepPage(page, step);
+        await frame.waitFor();
+        await tap(frame.getByTestId('step-option').filter({ hasText: option }));
+        await tap(frame.getByTestId('step-next'));
+      });
+    }
+
+    await journey.step('onboarding step 4: a nickname in its sheet', async () => {
+      const frame = stepPage(page, 4);
+      await frame.waitFor();
+      await tap(frame.locator('[data-testid="step-row"][data-name="昵称"]'));
+      const edit = sheet(page, 'setting-edit-sheet');
+      await edit.getByTestId('setting-edit-field').fill('小明');
+      await tap(edit.getByTestId('setting-edit-save'));
+      await expect.poll(() => page.locator('.app-sheet').count()).toBe(0);
+      await expect.poll(() => rowValue(frame, '昵称')).toBe('小明');
+      for (const [name, option] of [
+        ['年龄段', '25-34岁'],
+        ['职业', '学生'],
+      ] as const) {
+        await tap(frame.locator(`[data-testid="step-row"][data-name="${name}"]`));
+        const options = sheet(page, 'setting-normal-sheet').getByTestId('setting-option');
+        await tap(options.filter({ hasText: option }));
+        await tap(sheet(page, 'setting-normal-sheet').getByTestId('sheet-close'));
+        await expect.poll(() => page.locator('.app-sheet').count()).toBe(0);
+        await expect.poll(() => rowValue(frame, name)).toBe(option);
+      }
+      await tap(frame.getByTestId('step-next'));
+    });
+
+    await journey.step('onboarding step 5: a name for the partner, then the completion page', async () => {
+      const frame = stepPage(page, 5);
+      await frame.waitFor();
+      await frame.getByTestId('step-name-field').fill('Mia');
+      await tap(frame.getByTestId('step-complete'));
+      const complete = visiblePage(page).getByTestId('page-login-step-complete');
+      await complete.getByTestId('step-complete').waitFor({ timeout: 10_000 });
+      await tap(complete.getByTestId('step-complete'));
+    });
+
+    await journey.step('"/home" alone on the stack', async () => {
+      await onlyPage(page, 'page-home');
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect((await standIn.log('/api/v1/noviceGuide/InitNoviceGuide')).length).toBeGreaterThanOrEqual(6);
     });
   });
 });
