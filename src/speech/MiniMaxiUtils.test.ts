@@ -133,6 +133,17 @@ describe('MiniMax pieces', () => {
     expect(player.playbacks[0]?.source).toEqual({ bytes: new Uint8Array([0xaa, 0x01]) });
   });
 
+  it.each([
+    ['some pieces', ['aa01', 'not hexadecimal', 'bb0'], ['aa01']],
+    ['every piece', ['zz', 'not hexadecimal', 'abc'], []],
+  ])('stores no audio text that is not hexadecimal, in %s', async (_, audio, expected) => {
+    answers = audio.map((chunk) => audioAnswer(chunk));
+    speak(text, 9);
+    await flush();
+    expect(requests.map(bodyText)).toEqual(pieces);
+    expect(stored).toEqual(expected.length === 0 ? [] : [expected.join('')]);
+  });
+
   it('drops the late answer of a text that a new one replaced', async () => {
     let late!: (reply: Reply) => void;
     answers = [new Promise<Reply>((resolve) => (late = resolve))];

@@ -3,6 +3,7 @@ import { UserRepository } from '../core/api/UserRepository';
 import { AppSettings } from '../core/config/AppSettings';
 import { Log } from '../core/utils/Log';
 import { MiniMaxiModel } from '../models/tts/MiniMaxiModel';
+import { hexToBytes } from './hexCodec';
 import { VoiceMixin, type AddChunk } from './VoiceMixin';
 
 /** A piece whose answer has not come this long after the request counts as failed. */
@@ -100,8 +101,8 @@ export class MiniMaxiUtils extends VoiceMixin {
     });
   }
 
-  /** The pieces' MP3 texts end to end; empty ones left out. */
+  /** The pieces' MP3 texts end to end; empty ones, and any that is not hexadecimal (it never played), left out. */
   protected mergeChunks(chunks: readonly string[]): string | undefined {
-    return chunks.filter((chunk) => chunk !== '').join('');
+    return chunks.filter((chunk) => chunk !== '' && hexToBytes(chunk) !== undefined).join('');
   }
 }
