@@ -21,8 +21,8 @@ describe('what a journey refuses', () => {
     });
     await expect(failing).rejects.toThrow(message);
     journey.allowConsoleErrors(message);
-    const shots = join(artefactsFolder, 'journeys', 'support-check');
-    expect(existsSync(shots) && readdirSync(shots)).toEqual(['01-open-the-app.png', '02-break-the-page.png']);
+    expect(journey.screenshots.startsWith(join(artefactsFolder, 'journeys', 'support-check'))).toBe(true);
+    expect(existsSync(journey.screenshots) && readdirSync(journey.screenshots)).toEqual(['01-open-the-app.png', '02-break-the-page.png']);
   });
 });
 

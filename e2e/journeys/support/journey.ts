@@ -31,6 +31,8 @@ export interface Journey {
   allowConsoleErrors(pattern: RegExp): void;
   /** Closes the browser and opens the same profile again, as when the app is closed and opened. */
   restart(): Promise<void>;
+  /** Where this test's screenshots go. */
+  readonly screenshots: string;
 }
 
 const slug = (text: string) =>
@@ -44,11 +46,11 @@ const slug = (text: string) =>
  * A learner's journey through the build users get: one persistent Chromium profile for the whole
  * journey (history and preferences survive reloads and restarts), a phone-sized screen, a fake
  * microphone that plays an English sentence made by the stand-in's audio kit, media events traced
- * (`readTrace`), a screenshot per step under `artefactsFolder/journeys/<name>/`.
+ * (`readTrace`), a screenshot per step under `artefactsFolder/journeys/<name>/<test>/`.
  */
 export function useJourney(name: string, screen: PhoneScreen = { microphone: 'granted' }): Journey {
   const standIn = new StandInClient(inject('standInOrigin'));
-  const shots = join(artefactsFolder, 'journeys', slug(name));
+  let shots = '';
   let profile = '';
   let errors: string[] = [];
   let allowed: RegExp[] = [];
@@ -99,6 +101,9 @@ export function useJourney(name: string, screen: PhoneScreen = { microphone: 'gr
       await journey.context.close();
       await open();
     },
+    get screenshots() {
+      return shots;
+    },
   } as Journey;
 
   beforeEach(async () => {
@@ -106,6 +111,7 @@ export function useJourney(name: string, screen: PhoneScreen = { microphone: 'gr
     errors = [];
     allowed = [];
     steps = 0;
+    shots = join(artefactsFolder, 'journeys', slug(name), slug(expect.getState().currentTestName ?? 'journey'));
     rmSync(shots, { recursive: true, force: true });
     mkdirSync(shots, { recursive: true });
     profile = mkdtempSync(join(tmpdir(), 'parlito-journey-'));
