@@ -30,11 +30,15 @@ import { createMemorySql } from '../platform/sql/memorySql';
 import { dialogStore } from '../ui/dialog/DialogStore';
 import { ScreenUtil } from '../ui/screen/ScreenUtil';
 import { sheetStore } from '../ui/sheet/SheetStore';
+import { loadSpeechKit } from '../speech/speechKit';
 import { snackBarStore } from '../ui/snackBar/SnackBarStore';
 import { TapGuard } from '../ui/screen/TapGuard';
 
 // The same hand-over between layers as the app's start-up.
 connectLayers();
+// The speech code loads once, as in a running app after its first use; each test's recorder and
+// clients still load through it.
+await loadSpeechKit();
 
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');

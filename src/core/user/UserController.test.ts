@@ -5,8 +5,6 @@ import { HelpTypeEnum } from '../../models/enums/HelpTypeEnum';
 import { UserRoleInfoModel } from '../../models/role/UserRoleInfoModel';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { FilledDotsUtils } from '../native/FilledDotsUtils';
-import { MiniMaxiUtils } from '../../speech/MiniMaxiUtils';
-import { VolcanoTTSWsClientUtils } from '../../speech/VolcanoTTSWsClientUtils';
 import { openStores } from '../../test/helpers';
 import { UserRepository } from '../api/UserRepository';
 import { BaseConfig } from '../config/BaseConfig';
@@ -57,8 +55,7 @@ describe('a new UserController', () => {
     expect([c.errorCorrectionMode, c.autoNewChat, c.newUserModel, c.speed, c.roleId, c.sceneId]).toEqual([2, true, true, 1.0, 1, 1]);
     expect([c.language, c.userLanguage, c.chatType, c.helpType]).toEqual(['en-US', 'zh-CN', ChatTypeEnum.none, HelpTypeEnum.manual]);
     expect(c.voiceId).toBe('voice-from-config');
-    expect(c.ttsClient).toBeInstanceOf(VolcanoTTSWsClientUtils);
-    expect(c.ttsClient.audioChunks).toEqual([]);
+    expect(c.ttsClient.kind).toBe('volcano');
     expect(UserController.find()).toBe(c);
   });
 
@@ -79,7 +76,7 @@ describe('a new UserController', () => {
     expect(c.userInfo?.user?.username).toBe('Amy');
     expect([c.conversationId, c.chatType, c.sceneId, c.appsNum]).toEqual(['conv-1024', ChatTypeEnum.scene, 12, 5]);
     expect([c.cefr, c.voiceId]).toEqual([3, 'mm-1']);
-    expect(c.ttsClient).toBeInstanceOf(MiniMaxiUtils);
+    expect(c.ttsClient.kind).toBe('minimax');
   });
 
   it('skips stored copies that do not read and keeps the defaults', async () => {
@@ -278,11 +275,11 @@ describe('UserController.changeVoicePlatform', () => {
     const c = UserController.find();
     await c.requestGetUserRoleInfo();
     const miniMax = c.ttsClient;
-    expect(miniMax).toBeInstanceOf(MiniMaxiUtils);
+    expect(miniMax.kind).toBe('minimax');
     await c.requestGetUserRoleInfo();
     expect(c.ttsClient).toBe(miniMax);
     await c.requestGetUserRoleInfo();
-    expect(c.ttsClient).toBeInstanceOf(VolcanoTTSWsClientUtils);
+    expect(c.ttsClient.kind).toBe('volcano');
   });
 
   it.each(['1', '', undefined, '3'])('keeps the Volcano Engine client for code %j', (code) => {
@@ -331,7 +328,7 @@ describe('UserController.logout', () => {
     c.logout();
     expect([SpUtils.token, SpUtils.userInfoRole, SpUtils.userInfoModel]).toEqual(['', '', '']);
     expect([c.userId, c.userInfo, c.roleInfo, c.cefr, c.roleId]).toEqual([0, undefined, undefined, 1, 1]);
-    expect(c.ttsClient).toBeInstanceOf(VolcanoTTSWsClientUtils);
+    expect(c.ttsClient.kind).toBe('volcano');
     expect([c.conversationId, c.chatType]).toEqual(['conv-77', ChatTypeEnum.scene]);
     expect(FilledDotsUtils.instance.eventCache.size).toBe(0);
     expect(appNavigator.stack.map((route) => route.name)).toEqual(['/login']);

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import type { AudioSource } from '../../platform/audioPlayer';
 
 /** The two speech-synthesis services: MiniMax (platform code "2") and Volcano Engine (every other code). */
@@ -97,14 +96,6 @@ export interface StreamedPiece extends SpeechRequest {
 /** A speech-synthesis client, as the user state holds it; the clients in speech/ are these. */
 export interface SynthesisClient {
   readonly kind: SynthesisKind;
-  /** With `lastLanguage` and `lastVoiceId`, the key of the last whole text, whose chunks replay. */
-  lastText: string;
-  lastLanguage: string | undefined;
-  lastVoiceId: string | undefined;
-  /** The audio of the current text's pieces, in order, as hexadecimal text. */
-  audioChunks: string[];
-  playIndex: number;
-  readonly http: AxiosInstance;
   /** Speaks a whole text (a message's voice button); returns at once. */
   doHttpVoice(request: WholeTextRequest): void;
   /** Speaks one piece of a streaming reply after the pieces before it; returns at once. */
@@ -118,7 +109,7 @@ export interface SynthesisClient {
 
 /**
  * Makes the speech objects the user state owns. The speech layer sits above the user state, so it
- * hands its kit over at start-up instead of being imported here.
+ * hands its kit over at start-up instead of being imported here; the app's kit loads their code on first use.
  */
 export interface SpeechKit {
   recorder(): UserRecorder;
