@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { signInAsLearner } from './bench/signIn.mjs';
 import { findChromium } from './findChromium.mjs';
 
 const option = (name, fallback) => {
@@ -115,12 +116,7 @@ async function measure(context) {
   page.on('pageerror', (error) => console.error('page error:', error.message));
 
   // Signed in, as the conversation's reloads of the user and role records need.
-  await page.goto(`http://127.0.0.1:${appPort}/gallery/signin`);
-  await page.getByTestId('signin-phone').fill('13800138000');
-  await page.getByTestId('signin-send-code').click();
-  await page.getByTestId('signin-code').fill('123456');
-  await page.getByTestId('signin-login').click();
-  await page.waitForURL('**/home');
+  await signInAsLearner(page, `http://127.0.0.1:${appPort}`);
 
   // (a) In the app: every chunk of a few replies, after one reply that warms the page up.
   await openBenchSection(page);

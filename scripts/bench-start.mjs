@@ -1,9 +1,11 @@
 // Benchmark of the first load (not a test): builds the app as users get it, serves it and a bare
-// page with the splash picture from one server, and measures the JavaScript that index.html loads and the first
-// contentful paint of each in cold starts, each in a fresh Chromium profile, at 414 × 896.
+// page with the splash picture from one server, and measures what index.html loads (JavaScript and
+// CSS, gzip) and, in cold starts, each in a fresh Chromium profile at 414 × 896, the time to the
+// first contentful paint and to interactive of each.
 //   npm run bench:start                    five cold starts of each, then again with the CPU slowed four times
 //   npm run bench:start -- --port 4180     the port to serve on (default 4180)
 //   npm run bench:start -- --runs 9        more cold starts
+/* global window, document, requestAnimationFrame -- the probes run in the page */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +23,7 @@ const option = (name, fallback) => {
 const port = option('--port', 4180);
 const runs = option('--runs', 5);
 const outDir = 'dist-bench';
-const targets = { initialJsGzipKb: 250, paintRatio: 2.5 };
+const targets = { initialJsGzipKb: 250, initialJsCssGzipKb: 400, startMs: 1000, startRatio: 2 };
 // The first page shows one full-screen picture; the bare page shows the same picture.
 const splashPicture = '/assets/images/splash.svg';
 
@@ -38,25 +40,50 @@ function buildAsUsersGetIt() {
   );
 }
 
-/** The scripts and preloaded modules that index.html loads before the first page shows. */
-function initialJavaScript() {
+/** The scripts, preloaded modules and style sheets that index.html loads before the first page shows. */
+function initialFiles() {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1].replace(/^\//, ''));
-  const sizes = files.map((file) => {
-    const bytes = readFileSync(join(outDir, file));
-    return { file, rawBytes: bytes.length, gzipBytes: gzipSync(bytes).length };
-  });
+  const linked = (pattern) => [...html.matchAll(pattern)].map((match) => match[1].replace(/^\//, ''));
+  const measure = (files) => {
+    const sizes = files.map((file) => {
+      const bytes = readFileSync(join(outDir, file));
+      return { file, rawBytes: bytes.length, gzipBytes: gzipSync(bytes).length };
+    });
+    return {
+      files: sizes,
+      rawBytes: sizes.reduce((sum, size) => sum + size.rawBytes, 0),
+      gzipBytes: sizes.reduce((sum, size) => sum + size.gzipBytes, 0),
+    };
+  };
   return {
-    files: sizes,
-    rawBytes: sizes.reduce((sum, size) => sum + size.rawBytes, 0),
-    gzipBytes: sizes.reduce((sum, size) => sum + size.gzipBytes, 0),
+    javascript: measure([...linked(/<script[^>]+src="([^"]+)"/g), ...linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]),
+    css: measure(linked(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)),
   };
 }
 
-/** One cold start: a fresh profile, the page opened once, its first contentful paint in ms. */
+/**
+ * Runs in the page before its own scripts: once the first page's picture is drawn on a visible
+ * page, a task is posted to the main thread; when it runs, the page takes input. That moment is
+ * "interactive" (the consent card's own delay on a first start is the app's design, not counted).
+ */
+function interactiveProbe(src) {
+  const check = () => {
+    const image = [...document.images].find((each) => each.src.endsWith(src));
+    const shown = image?.complete && image.naturalWidth > 0 && !image.closest('.ion-page-invisible, .ion-page-hidden');
+    if (!shown) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.benchInteractiveAt = performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One cold start: a fresh profile, the page opened once; its first contentful paint and interactive time in ms. */
 async function coldStart(executablePath, url, cpuSlowdown) {
   const profile = mkdtempSync(join(tmpdir(), 'parlito-bench-start-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -67,23 +94,21 @@ async function coldStart(executablePath, url, cpuSlowdown) {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(interactiveProbe, splashPicture);
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(url);
-    await page.waitForFunction(
-      (src) => [...globalThis.document.images].some((image) => image.src.endsWith(src) && image.complete && image.naturalWidth > 0),
-      splashPicture,
-    );
+    await page.waitForFunction(() => window.benchInteractiveAt !== undefined, null, { polling: 50 });
     return await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
           const poll = () => {
-            const value = read();
-            if (value === undefined) setTimeout(poll, 20);
-            else resolve(value);
+            const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+            if (paint === undefined) setTimeout(poll, 20);
+            // A page takes input only once it has been painted.
+            else resolve({ paintMs: paint, interactiveMs: Math.max(paint, window.benchInteractiveAt) });
           };
           poll();
         }),
@@ -100,7 +125,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function paints(executablePath, origin, cpuSlowdown) {
+async function coldStarts(executablePath, origin, cpuSlowdown) {
   const app = [];
   const bare = [];
   for (let run = 0; run < runs; run++) {
@@ -111,12 +136,18 @@ async function paints(executablePath, origin, cpuSlowdown) {
       (which === 'app' ? app : bare).push(await coldStart(executablePath, url, cpuSlowdown));
     }
   }
-  const result = { cpuSlowdown, appMs: app, bareMs: bare, medianAppMs: median(app), medianBareMs: median(bare) };
-  return { ...result, ratio: result.medianAppMs / result.medianBareMs };
+  const figure = (key) => {
+    const appMs = app.map((each) => each[key]);
+    const bareMs = bare.map((each) => each[key]);
+    const medianAppMs = median(appMs);
+    const medianBareMs = median(bareMs);
+    return { appMs, bareMs, medianAppMs, medianBareMs, ratio: medianAppMs / medianBareMs };
+  };
+  return { cpuSlowdown, firstPaint: figure('paintMs'), interactive: figure('interactiveMs') };
 }
 
 buildAsUsersGetIt();
-const javascript = initialJavaScript();
+const { javascript, css } = initialFiles();
 const executablePath = findChromium();
 const server = await preview({
   root: process.cwd(),
@@ -131,8 +162,8 @@ await probe.close();
 let plain;
 let slowCpu;
 try {
-  plain = await paints(executablePath, origin, 1);
-  slowCpu = await paints(executablePath, origin, 4);
+  plain = await coldStarts(executablePath, origin, 1);
+  slowCpu = await coldStarts(executablePath, origin, 4);
 } finally {
   await new Promise((resolve) => server.httpServer.close(resolve));
   rmSync(outDir, { recursive: true, force: true });
@@ -141,8 +172,13 @@ try {
 
 const kb = (bytes) => (bytes / 1000).toFixed(1);
 const ms = (value) => `${Math.round(value)} ms`;
-const jsMet = javascript.gzipBytes / 1000 <= targets.initialJsGzipKb;
-const paintMet = plain.ratio <= targets.paintRatio;
+const startMet = (figure) => figure.medianAppMs < targets.startMs && figure.ratio < targets.startRatio;
+const met = {
+  initialJavaScript: javascript.gzipBytes / 1000 <= targets.initialJsGzipKb,
+  initialJavaScriptAndCss: (javascript.gzipBytes + css.gzipBytes) / 1000 <= targets.initialJsCssGzipKb,
+  firstPaint: startMet(plain.firstPaint),
+  interactive: startMet(plain.interactive),
+};
 const result = {
   date: new Date().toISOString().slice(0, 10),
   node: process.version,
@@ -150,31 +186,41 @@ const result = {
   runs,
   targets,
   initialJavaScript: javascript,
-  firstContentfulPaint: { plain, slowCpu },
-  met: { initialJavaScript: jsMet, firstPaint: paintMet },
+  initialCss: css,
+  coldStart: { plain, slowCpu },
+  met,
 };
 
 console.log(`\ninitial JavaScript: ${kb(javascript.rawBytes)} kB, ${kb(javascript.gzipBytes)} kB gzip in ${javascript.files.length} files`);
+console.log(`initial CSS: ${kb(css.rawBytes)} kB, ${kb(css.gzipBytes)} kB gzip in ${css.files.length} files`);
 for (const figures of [plain, slowCpu]) {
-  console.log(
-    `first contentful paint, CPU ×${figures.cpuSlowdown}: app ${figures.appMs.map(ms).join(', ')}; bare ${figures.bareMs.map(ms).join(', ')}; ` +
-      `medians ${ms(figures.medianAppMs)} / ${ms(figures.medianBareMs)} = ${figures.ratio.toFixed(2)}×`,
-  );
+  for (const [name, figure] of [['first contentful paint', figures.firstPaint], ['interactive', figures.interactive]]) {
+    console.log(
+      `${name}, CPU ×${figures.cpuSlowdown}: app ${figure.appMs.map(ms).join(', ')}; bare ${figure.bareMs.map(ms).join(', ')}; ` +
+        `medians ${ms(figure.medianAppMs)} / ${ms(figure.medianBareMs)} = ${figure.ratio.toFixed(2)}×`,
+    );
+  }
 }
 
-const mark = (met) => (met ? 'met' : '**not met**');
+const mark = (isMet) => (isMet ? 'met' : '**not met**');
+const startTarget = `< ${targets.startMs} ms and < ${targets.startRatio}× the bare page`;
+const startRow = (name, figure, target) =>
+  `| ${name}, app / bare page | ${ms(figure.medianAppMs)} / ${ms(figure.medianBareMs)} = ${figure.ratio.toFixed(2)}× | ${target} |`;
 writeBenchReport(
   'start',
   result,
   `
 Written by \`npm run bench:start\` on ${result.date} (${browserVersion}, Node ${process.version}): the build users get,
-served with the bare page by one \`vite preview\`; first contentful paint is the median of ${runs} cold starts,
-each in a fresh profile.
+served with the bare page by one \`vite preview\`; each time is the median of ${runs} cold starts, each in a
+fresh profile.
 
 | figure | measured | target |
 |---|---|---|
-| initial JavaScript (what index.html loads), gzip | ${kb(javascript.gzipBytes)} kB (${kb(javascript.rawBytes)} kB raw, ${javascript.files.length} files) | ≤ ${targets.initialJsGzipKb} kB: ${mark(jsMet)} |
-| first contentful paint, app / bare page | ${ms(plain.medianAppMs)} / ${ms(plain.medianBareMs)} = ${plain.ratio.toFixed(2)}× | ≤ ${targets.paintRatio}×: ${mark(paintMet)} |
-| the same with the CPU slowed 4× | ${ms(slowCpu.medianAppMs)} / ${ms(slowCpu.medianBareMs)} = ${slowCpu.ratio.toFixed(2)}× | — |
+| initial JavaScript (what index.html loads), gzip | ${kb(javascript.gzipBytes)} kB (${kb(javascript.rawBytes)} kB raw, ${javascript.files.length} files) | ≤ ${targets.initialJsGzipKb} kB: ${mark(met.initialJavaScript)} |
+| initial JavaScript and CSS, gzip | ${kb(javascript.gzipBytes + css.gzipBytes)} kB (CSS ${kb(css.gzipBytes)} kB in ${css.files.length} files) | ≤ ${targets.initialJsCssGzipKb} kB: ${mark(met.initialJavaScriptAndCss)} |
+${startRow('first contentful paint', plain.firstPaint, `${startTarget}: ${mark(met.firstPaint)}`)}
+${startRow('interactive', plain.interactive, `${startTarget}: ${mark(met.interactive)}`)}
+${startRow('first contentful paint, CPU slowed 4×', slowCpu.firstPaint, '—')}
+${startRow('interactive, CPU slowed 4×', slowCpu.interactive, '—')}
 `,
 );

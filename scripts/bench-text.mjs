@@ -1,4 +1,4 @@
-// Benchmark of the selectable text (not a test): in Chromium (headless, 414 × 896, touch), on the
+// Benchmark of the selectable text (not a test): in Chromium (headless, persistent profile, 414 × 896, touch), on the
 // gallery build's 500-word text, the time from a finger's release on a word to that word's callback.
 // The finger is the browser's own touch input; the release time is the pointer event's time stamp.
 // Writes bench-results/text.json and the figures section of the README.
@@ -6,7 +6,9 @@
 //   npm run bench:text -- --taps 200
 /* global window, document -- the probes run in the page */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from './findChromium.mjs';
@@ -101,22 +103,28 @@ const appServer = await preview({
   logLevel: 'warn',
 });
 
+const profile = mkdtempSync(join(tmpdir(), 'parlito-bench-text-'));
 let measured;
 let browserVersion;
 try {
-  const browser = await chromium.launch({
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
   });
   try {
-    browserVersion = browser.version();
-    const page = await browser.newPage({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    browserVersion = context.browser()?.version() ?? '';
+    const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error('page error:', error.message));
     measured = await measure(page);
   } finally {
-    await browser.close();
+    await context.close();
   }
 } finally {
+  rmSync(profile, { recursive: true, force: true });
   await new Promise((resolve) => appServer.httpServer.close(resolve));
 }
 

@@ -1,10 +1,13 @@
-// Benchmark of piece-by-piece speech (not a test): the built app with the gallery in Chromium, a
-// stand-in that answers every piece at once with a tone, replies of three short pieces one after
+// Benchmark of piece-by-piece speech (not a test): the built app with the gallery in Chromium (a
+// persistent profile), a stand-in that answers every piece at once with a tone, replies of three
+// short pieces one after
 // another. Prints the figures, writes bench-results/tts.json and the README's section.
 //   npm run bench:tts                  20 replies
 //   npm run bench:tts -- --replies 50
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { readTrace, traceMedia, type TraceEntry } from '../e2e/support/mediaTrace';
@@ -94,9 +97,13 @@ function writeReadme(section: string) {
 build();
 const standIn = await createStandIn({ port: standInPort, speech: 'tone' });
 const server = await preview({ configFile: false, root: process.cwd(), build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--headless', '--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+const profile = mkdtempSync(join(tmpdir(), 'parlito-bench-tts-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: findChromium(),
+  args: ['--headless', '--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
 try {
-  const page = await browser.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await traceMedia(page);
   await page.goto(`http://127.0.0.1:${String(appPort)}/gallery/speech-synthesis?replies=${String(replies)}`);
   await page.getByTestId('tts-bench').click();
@@ -104,14 +111,15 @@ try {
   const trace = await readTrace(page);
   const announced = await page.evaluate(() => (window as unknown as { ttsAnnounced: number[] }).ttsAnnounced);
   const result = measure(trace, announced);
-  const version = `Chromium ${browser.version()}`;
+  const version = `Chromium ${context.browser()?.version() ?? ''}`;
   console.log(`\n${version}, ${String(replies)} replies of ${String(piecesPerReply)} pieces`);
   for (const [name, f] of Object.entries(result)) console.log(`  ${name.padEnd(10)} median ${ms(f.median)}  p95 ${ms(f.p95)}  max ${ms(f.max)}  (${String(f.count)})`);
   mkdirSync('bench-results', { recursive: true });
   writeFileSync('bench-results/tts.json', JSON.stringify({ browser: version, replies, ...result }, null, 2));
   writeReadme(readmeSection(result, version));
 } finally {
-  await browser.close();
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
   await new Promise<void>((resolve) => server.httpServer.close(() => { resolve(); }));
   await standIn.close();
 }

@@ -104,9 +104,10 @@ export function ChatSection() {
   };
 
   useEffect(() => {
-    if (isChatBench()) installChatBench(controller);
+    if (isChatBench()) return installChatBench(controller);
     // The speech service's credentials come with the configuration.
-    else void BaseConfig.initConfig().then(() => controller.init());
+    void BaseConfig.initConfig().then(() => controller.init());
+    return undefined;
   }, [controller]);
 
   useEvent(PlayLastVoiceEvent, ({ text: spoken, from, isEnd, isFirst, index, messageId, voiceUrl }) => {
@@ -172,5 +173,19 @@ export function ChatSection() {
   );
 }
 
+/** With "?bench": the conversation, which the benchmark closes (its controllers released) and opens again. */
+function ChatBenchHost() {
+  const [open, setOpen] = useState(true);
+  useEffect(() => {
+    window.chatBenchHost = { open: () => { setOpen(true); }, close: () => { setOpen(false); } };
+    return () => {
+      delete window.chatBenchHost;
+    };
+  }, []);
+  return open ? <ChatSection /> : <p data-testid="chat-bench-closed">closed</p>;
+}
+
 /** Shown at /gallery/<id>. */
-export const gallerySections: GallerySection[] = [{ id: 'chat', title: 'Conversation controller', view: ChatSection }];
+export const gallerySections: GallerySection[] = [
+  { id: 'chat', title: 'Conversation controller', view: () => (isChatBench() ? <ChatBenchHost /> : <ChatSection />) },
+];

@@ -1,7 +1,9 @@
 import { ChatRepository } from '../../../core/api/ChatRepository';
 import { ChatDatabaseHelper } from '../../../core/db/ChatDatabaseHelper';
 import { UserController } from '../../../core/user/UserController';
-import type { ChatController } from '../../../pages/chat/ChatController';
+import { controllers } from '../../../core/controllers/registry';
+import { ChatController } from '../../../pages/chat/ChatController';
+import { InputVoiceController } from '../../../pages/chat/input/InputVoiceController';
 
 /** A chunk of a streamed reply as the app read it: when, and the answer it carries. */
 export interface ChunkRead {
@@ -18,11 +20,15 @@ export interface ChatBench {
   /** Starts the controller; gives the time it started. */
   start(): number;
   send(text: string): void;
+  /** Reads the next older page into the list; false when it added no row. */
+  loadOlder(): Promise<boolean>;
 }
 
 declare global {
   interface Window {
     chatBench?: ChatBench;
+    /** Closes the conversation (the section's view goes) and opens it again. */
+    chatBenchHost?: { open(): void; close(): void };
     chatChunkReads?: ChunkRead[];
   }
 }
@@ -57,8 +63,12 @@ function marked(stream: ReadableStream<Uint8Array> | undefined): ReadableStream<
   );
 }
 
-/** The section does not start the controller itself: the benchmark starts it and times it. */
-export function installChatBench(controller: ChatController): void {
+/**
+ * The section does not start the controller itself: the benchmark starts it and times it. Gives
+ * what closes the conversation when the section goes: its controllers are released, as the
+ * conversation page's route releases them.
+ */
+export function installChatBench(controller: ChatController): () => void {
   const repository = ChatRepository.instance;
   const request = repository.requestChatMessagesStreaming.bind(repository);
   repository.requestChatMessagesStreaming = async (options) => marked(await request(options));
@@ -93,5 +103,16 @@ export function installChatBench(controller: ChatController): void {
     send(text) {
       void controller.sendTextSuccess(text);
     },
+    async loadOlder() {
+      const before = controller.messages.length;
+      await controller.loadOlderPage();
+      return controller.messages.length > before;
+    },
+  };
+  return () => {
+    repository.requestChatMessagesStreaming = request;
+    delete window.chatBench;
+    controllers.delete(ChatController.registeredName);
+    controllers.delete(InputVoiceController.registeredName);
   };
 }
