@@ -8,11 +8,12 @@ import '@ionic/react/css/typography.css';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleManager } from './app/AppLifecycleManager';
+import { removeBootSplashOnFirstPage } from './app/bootSplash';
 import { connectLayers } from './app/connectLayers';
 import { runGuarded } from './app/guardedZone';
 import { MyApp, startAtInitialRoute } from './app/MyApp';
 import './ui/theme/theme.css';
-import { IeltsRepository } from './core/api/IeltsRepository';
+import { Log } from './core/utils/Log';
 import { QnRepository } from './core/api/QnRepository';
 import { FilledDotsUtils } from './core/native/FilledDotsUtils';
 import { systemUiPort } from './platform/systemUi';
@@ -24,12 +25,21 @@ void runGuarded(async () => {
   setupIonicReact({ mode: 'md', rippleEffect: false, hardwareBackButton: true });
   await preferenceStoresOpening;
   FilledDotsUtils.statusSource = QnRepository.instance;
-  IeltsRepository.reportStudyRecords();
+  // The IELTS code loads apart, so it stays out of the start-up code.
+  void import('./core/api/IeltsRepository').then(
+    ({ IeltsRepository }) => {
+      IeltsRepository.reportStudyRecords();
+    },
+    (error: unknown) => {
+      Log.e('the IELTS study records could not be reported', error);
+    },
+  );
   AppLifecycleManager.instance.startObserving();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   startAtInitialRoute();
   createRoot(root).render(<MyApp />);
+  removeBootSplashOnFirstPage();
   const systemUi = systemUiPort.get();
   await systemUi.lockPortrait();
   await systemUi.applyEdgeToEdgeDarkStyle();

@@ -15,6 +15,8 @@ import { createFakeWechat, wechatPort } from '../../platform/wechat';
 import { FakeTimers } from '../../core/utils/timers/FakeTimers';
 import { openStores } from '../../test/helpers';
 import { dialogStore } from '../../ui/dialog/DialogStore';
+// The controller loads the update dialog when it needs it; loaded here first, that load takes no real time.
+import '../../ui/update/UpdateDialog';
 import { crashReportOptions, SplashPageController } from './SplashPageController';
 
 let timers: FakeTimers;

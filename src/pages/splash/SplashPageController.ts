@@ -3,7 +3,6 @@ import { appNavigator } from '../../core/controllers/registry';
 import { AppSettings } from '../../core/config/AppSettings';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { SpUtils } from '../../core/prefs/SpUtils';
-import { UpdateDialog } from '../../ui/update/UpdateDialog';
 import { UpdateUtils } from '../../core/update/UpdateUtils';
 import { Log } from '../../core/utils/Log';
 import { StringUtil } from '../../core/utils/StringUtil';
@@ -171,7 +170,13 @@ export class SplashPageController {
     }
     SpUtils.updateVersion = record.version ?? '';
     this.isUpdateDialogOpen = true;
-    await UpdateDialog.show(record);
+    try {
+      // Loaded only when there is an update to show.
+      const { UpdateDialog } = await import('../../ui/update/UpdateDialog');
+      await UpdateDialog.show(record);
+    } catch (error) {
+      Log.e('the update dialog could not be shown', error);
+    }
     this.isUpdateDialogOpen = false;
     if (this.countdown < 1) this._initPage();
   }

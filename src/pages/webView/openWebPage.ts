@@ -1,7 +1,14 @@
 import { appNavigator } from '../../core/controllers/registry';
-import { WebViewPage } from './WebViewPage';
+import { Log } from '../../core/utils/Log';
 
-/** Pushes the web page for `url` under `title`. */
+/** Pushes the web page for `url` under `title`; the page's code loads when first opened. */
 export function openWebPage(url: string, title: string): void {
-  appNavigator.to(WebViewPage, { url, title });
+  void import('./WebViewPage').then(
+    ({ WebViewPage }) => {
+      appNavigator.to(WebViewPage, { url, title });
+    },
+    (error: unknown) => {
+      Log.e('the web page could not be loaded', error);
+    },
+  );
 }
