@@ -160,11 +160,11 @@ const growth = (figures) => last(figures).closed.heapBytes - figures.rounds[0].c
 const appGrowth = growth(measured.app);
 const result = {
   date: new Date().toISOString().slice(0, 10),
-  browser: `Chromium ${measured.browser}`,
   messages,
   rounds,
   growthToleranceBytes,
   ...measured,
+  browser: `Chromium ${measured.browser}`,
   appGrowthBytes: appGrowth,
   bareGrowthBytes: growth(measured.bare),
   met: { noGrowth: appGrowth <= growthToleranceBytes, allRowsDrawn: measured.app.rounds.every((round) => round.rows >= messages) },

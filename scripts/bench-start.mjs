@@ -26,6 +26,8 @@ const outDir = 'dist-bench';
 const targets = { initialJsGzipKb: 250, initialJsCssGzipKb: 400, startMs: 1000, startRatio: 2 };
 // The first page shows one full-screen picture; the bare page shows the same picture.
 const splashPicture = '/assets/images/splash.svg';
+// The first page's own picture, not the one index.html draws before it.
+const appPicture = '[data-testid="splash-picture"]';
 
 function buildAsUsersGetIt() {
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
@@ -66,9 +68,9 @@ function initialFiles() {
  * page, a task is posted to the main thread; when it runs, the page takes input. That moment is
  * "interactive" (the consent card's own delay on a first start is the app's design, not counted).
  */
-function interactiveProbe(src) {
+function interactiveProbe(selector) {
   const check = () => {
-    const image = [...document.images].find((each) => each.src.endsWith(src));
+    const image = document.querySelector(selector);
     const shown = image?.complete && image.naturalWidth > 0 && !image.closest('.ion-page-invisible, .ion-page-hidden');
     if (!shown) {
       requestAnimationFrame(check);
@@ -84,7 +86,7 @@ function interactiveProbe(src) {
 }
 
 /** One cold start: a fresh profile, the page opened once; its first contentful paint and interactive time in ms. */
-async function coldStart(executablePath, url, cpuSlowdown) {
+async function coldStart(executablePath, url, picture, cpuSlowdown) {
   const profile = mkdtempSync(join(tmpdir(), 'parlito-bench-start-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -94,7 +96,7 @@ async function coldStart(executablePath, url, cpuSlowdown) {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(interactiveProbe, splashPicture);
+    await page.addInitScript(interactiveProbe, picture);
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -132,8 +134,8 @@ async function coldStarts(executablePath, origin, cpuSlowdown) {
     // Alternate which goes first, so neither always meets a warmer machine.
     const order = run % 2 ? ['app', 'bare'] : ['bare', 'app'];
     for (const which of order) {
-      const url = which === 'app' ? `${origin}/` : `${origin}/bare.html`;
-      (which === 'app' ? app : bare).push(await coldStart(executablePath, url, cpuSlowdown));
+      const start = which === 'app' ? coldStart(executablePath, `${origin}/`, appPicture, cpuSlowdown) : coldStart(executablePath, `${origin}/bare.html`, 'img', cpuSlowdown);
+      (which === 'app' ? app : bare).push(await start);
     }
   }
   const figure = (key) => {

@@ -1,12 +1,13 @@
 // Benchmark of the selectable text (not a test): in Chromium (headless, persistent profile, 414 × 896, touch), on the
 // gallery build's 500-word text, the time from a finger's release on a word to that word's callback.
 // The finger is the browser's own touch input; the release time is the pointer event's time stamp.
+// The same taps on a bare page of 500 plain spans from the same server give the ratio.
 // Writes bench-results/text.json and the figures section of the README.
 //   npm run bench:text                      port 14175 (app), 18875 (an address the build points at)
 //   npm run bench:text -- --taps 200
 /* global window, document -- the probes run in the page */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -47,8 +48,8 @@ function wordCentre(index) {
   return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, word: (node.textContent ?? '').trim() };
 }
 
-async function measure(page) {
-  await page.goto(`http://127.0.0.1:${appPort}/gallery/text-bench`);
+async function measure(page, path) {
+  await page.goto(`http://127.0.0.1:${appPort}${path}`);
   await page.waitForFunction(() => window.textBenchSamples !== undefined && document.querySelector('[data-testid="text-bench"]') !== null);
   const words = await page.evaluate(() => document.querySelectorAll('[data-testid="text-bench"] [data-word-index]').length);
   const cdp = await page.context().newCDPSession(page);
@@ -82,6 +83,9 @@ function writeReadme(figures) {
     '| what | median | 90th percentile | slowest | samples | target |',
     '|---|---|---|---|---|---|',
     `| word tap on a ${figures.words}-word text: finger released → its word's callback | ${ms(tap.median)} | ${ms(tap.p90)} | ${ms(tap.max)} | ${tap.count} | 90th percentile at most ${targetMs} ms: ${tap.meetsTarget ? 'met' : 'not met'} |`,
+    `| the same, bare page of plain spans | ${ms(figures.bareTap.median)} | ${ms(figures.bareTap.p90)} | ${ms(figures.bareTap.max)} | ${figures.bareTap.count} | — |`,
+    '',
+    `The app's 90th percentile is ${figures.ratio.toFixed(2)}× the bare page's.`,
     '<!-- bench:text:end -->',
   ].join('\n');
   const readme = readFileSync('README.md', 'utf8');
@@ -95,6 +99,8 @@ run(['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDi
   VITE_API_BASE_URL: standIn,
   VITE_ENABLE_GALLERY: '1',
 });
+// The bare page, from the same server.
+copyFileSync('scripts/bench/textBare.html', join(outDir, 'text-bare.html'));
 const appServer = await preview({
   configFile: false,
   root: process.cwd(),
@@ -105,6 +111,7 @@ const appServer = await preview({
 
 const profile = mkdtempSync(join(tmpdir(), 'parlito-bench-text-'));
 let measured;
+let bareMeasured;
 let browserVersion;
 try {
   const context = await chromium.launchPersistentContext(profile, {
@@ -119,7 +126,8 @@ try {
     browserVersion = context.browser()?.version() ?? '';
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error('page error:', error.message));
-    measured = await measure(page);
+    measured = await measure(page, '/gallery/text-bench');
+    bareMeasured = await measure(page, '/text-bare.html');
   } finally {
     await context.close();
   }
@@ -128,18 +136,24 @@ try {
   await new Promise((resolve) => appServer.httpServer.close(resolve));
 }
 
-if (measured.missed.length > 0) {
-  console.error(`taps that reported no word or the wrong one: ${measured.missed.join(', ')}`);
+for (const [name, figures] of [['app', measured], ['bare page', bareMeasured]]) {
+  if (figures.missed.length === 0) continue;
+  console.error(`${name}: taps that reported no word or the wrong one: ${figures.missed.join(', ')}`);
   process.exit(1);
 }
 const { samples } = measured;
 const p90 = quantile(samples, 0.9);
+const bareSamples = bareMeasured.samples;
+const bareTap = { median: median(bareSamples), p90: quantile(bareSamples, 0.9), max: Math.max(...bareSamples), count: bareSamples.length };
 const figures = {
   date: new Date().toISOString().slice(0, 10),
   browser: browserVersion,
   words: measured.words,
   tap: { median: median(samples), p90, max: Math.max(...samples), count: samples.length, meetsTarget: p90 <= targetMs },
+  bareTap,
+  ratio: p90 / bareTap.p90,
   samples,
+  bareSamples,
 };
 mkdirSync('bench-results', { recursive: true });
 writeFileSync('bench-results/text.json', `${JSON.stringify(figures, null, 2)}\n`);

@@ -107,7 +107,9 @@ const sections = {
     ];
   },
   text(figures) {
-    return [row(`word tap on ${figures.words} words → callback (90th)`, ms(figures.tap.p90, 2), noBare, '—', '≤ 16 ms', figures.tap.meetsTarget)];
+    return [
+      row(`word tap on ${figures.words} words → callback (90th)`, ms(figures.tap.p90, 2), ms(figures.bareTap.p90, 2), times(figures.ratio), '≤ 16 ms', figures.tap.meetsTarget),
+    ];
   },
 };
 
