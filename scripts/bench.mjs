@@ -129,7 +129,7 @@ const table = [
   '|---|---|---|---|---|---|',
   ...rows.map((each) => `| ${each.what} | ${each.measured} | ${each.bare} | ${each.ratio} | ${each.target} | ${mark(each.met)} |`),
 ].join('\n');
-const dates = [...new Set(rows.map((each) => each.date))].sort();
+const dates = [...new Set(rows.map((each) => each.date).filter(Boolean))].sort();
 const notMet = rows.filter((each) => each.met === false).map((each) => each.what);
 const markdown = `
 Written by \`npm run bench\` (benchmarks run ${dates.join(', ')}${missing.length ? `; no figures yet from ${missing.join(', ')}` : ''}${failed.length ? `; failed this run: ${failed.join(', ')}` : ''}).
