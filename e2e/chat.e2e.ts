@@ -1,85 +1,73 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../server/http/Reply';
-import { finishedPhone, roleRecord } from '../server/routes/account';
-import { openApp, useApp, visiblePage } from './support/app';
-import { type ChatRow, chatRows } from './support/chatRows';
-import { signInWithPhone } from './support/signIn';
+import { roleRecord } from '../server/routes/account';
+import { useApp } from './support/app';
+import { chatTabRows, newestRow, sendTyped, settledTabRows, signInToChat } from './support/chatTab';
 
 const greetingPath = '/api/v1/ChatGreetings/GetChatGreeting';
 
-/** Every text the newest row showed, in order, from now on. */
+/** Every text the newest row's answer took, in order, from now on. */
 async function watchNewestRow(page: Page) {
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { newestTexts: string[] }).newestTexts = seen;
+    const newest = () => document.querySelector('[data-testid="chat-item"]')?.getAttribute('data-answer') ?? '';
     new MutationObserver(() => {
-      const texts = document.querySelectorAll('[data-testid="chat-row-text"]');
-      const newest = texts[texts.length - 1]?.textContent ?? '';
-      if (seen.at(-1) !== newest) seen.push(newest);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      if (seen.at(-1) !== newest()) seen.push(newest());
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-answer'] });
   });
   return () => page.evaluate(() => (window as unknown as { newestTexts: string[] }).newestTexts);
 }
 
-const settled = (list: ChatRow[]) => list.length > 0 && list.every((row) => row.state === 'normal' && row.id !== '' && row.id !== '0');
-
-async function openChat(page: Page, count: number): Promise<ChatRow[]> {
-  await openApp(page, '/gallery/chat');
-  await expect.poll(async () => {
-    const shown = await chatRows(page);
-    return shown.length === count && settled(shown);
-  }, { timeout: 15_000 }).toBe(true);
-  return chatRows(page);
-}
-
-describe('conversation controller', () => {
+describe('conversation on the chat tab', () => {
   const app = useApp();
 
   it('greets, grows a reply event by event, keeps it over a reload and starts again by the setting', async () => {
     const { page, standIn } = app;
-    await signInWithPhone(page, finishedPhone);
-    await visiblePage(page).getByTestId('page-home').waitFor();
-
-    const first = await openChat(page, 1);
-    expect(first[0]).toMatchObject({ sender: 'aiReply', topTip: '可定制AI好友性格，让聊天更有趣' });
-    const greetingEvent = page.getByTestId('chat-event-log').locator('li', { hasText: 'PlayLastVoiceEvent' });
-    await greetingEvent.first().waitFor();
-    const announced = JSON.parse((await greetingEvent.first().textContent()) ?? '{}') as { messageId: number; voiceUrl: string; isEnd: boolean };
-    expect([announced.messageId, announced.isEnd]).toEqual([Number(first[0]?.id), true]);
-    const audio = await page.request.get(announced.voiceUrl);
-    expect([audio.status(), audio.headers()['content-type']]).toEqual([200, 'audio/mpeg']);
+    const media: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/media/')) media.push(new URL(request.url()).pathname);
+    });
+    await signInToChat(page);
+    const [first] = await settledTabRows(page, 1);
+    expect(first).toMatchObject({ sender: 'aiReply', topTip: '可定制AI好友性格，让聊天更有趣' });
+    // The newest row's button plays the greeting's own recording.
+    await expect.poll(() => media).toContain('/media/greeting-first.mp3');
 
     const texts = await watchNewestRow(page);
-    await page.getByTestId('chat-text').fill('I went hiking last weekend.');
-    await page.getByTestId('chat-send').click();
-    await expect.poll(async () => {
-      const shown = await chatRows(page);
-      return shown.length === 3 && settled(shown);
-    }, { timeout: 15_000 }).toBe(true);
-    const conversation = await chatRows(page);
+    await sendTyped(page, 'I went hiking last weekend.');
+    const conversation = await settledTabRows(page, 3);
     const reply = conversation[2]!.text;
     const growth = (await texts()).filter((text) => text !== '' && reply.startsWith(text));
     expect(growth.length).toBeGreaterThan(3);
     expect(growth.at(-1)).toBe(reply);
     expect(growth.every((text, i) => i === 0 || text.length > growth[i - 1]!.length)).toBe(true);
     expect(conversation.slice(0, 2).map((row) => [row.sender, row.text])).toEqual([
-      ['aiReply', first[0]!.text],
+      ['aiReply', first!.text],
       ['userSent', 'I went hiking last weekend.'],
     ]);
 
     // A new chat each start is on: the history shows and a new greeting follows it.
-    const again = await openChat(page, 4);
-    expect(again.slice(0, 3)).toEqual(conversation);
+    await page.reload();
+    const again = await settledTabRows(page, 4);
+    expect(again.slice(0, 3).map((row) => [row.sender, row.id, row.text])).toEqual(conversation.map((row) => [row.sender, row.id, row.text]));
     expect(again[3]).toMatchObject({ sender: 'aiReply', topTip: '开始新对话' });
     expect((await standIn.log(greetingPath)).map((request) => request.fields.find((field) => field.name === 'chatNum')?.value)).toEqual(['0', '1']);
 
-    // Turned off: the stored conversation goes on without a greeting.
+    // Turned off: once the role record that says so is stored, a start goes on without a greeting.
     await standIn.script({ path: '/api/v1/utils/GetUserRoleInfo', times: 10, reply: envelope({ ...roleRecord(), autoNewChat: { key: 1, value: '关闭' } }) });
-    await page.getByTestId('chat-reload-role').click();
-    await expect.poll(async () => JSON.parse((await page.getByTestId('chat-status').textContent()) ?? '{}') as { autoNewChat: boolean }).toMatchObject({ autoNewChat: false });
-    const goesOn = await openChat(page, 4);
-    expect(goesOn).toEqual(again);
-    expect(await standIn.log(greetingPath)).toHaveLength(2);
-  });
+    const restart = async () => {
+      await page.reload();
+      await newestRow(page).waitFor();
+      // Long enough for a greeting to have been asked for, had the start wanted one.
+      await page.waitForTimeout(2000);
+      return settledTabRows(page, (await chatTabRows(page)).length);
+    };
+    const stored = await restart();
+    const greetings = (await standIn.log(greetingPath)).length;
+    const goesOn = await restart();
+    expect(goesOn.map((row) => row.id)).toEqual(stored.map((row) => row.id));
+    expect(await standIn.log(greetingPath)).toHaveLength(greetings);
+  }, 120_000);
 });

@@ -1,23 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishedPhone } from '../server/routes/account';
 import { standInRecognisedText } from '../server/routes/chat';
 import { volcanoPath } from '../server/tts/volcanoSocket';
 import { SplitUtils } from '../src/core/utils/SplitUtils';
-import { openApp, useApp, visiblePage } from './support/app';
-import { type ChatRow, chatRows } from './support/chatRows';
-import { signInWithPhone } from './support/signIn';
-
-/** Waits until the conversation holds `count` rows, all finished and stored. */
-async function settledRows(page: Page, count: number): Promise<ChatRow[]> {
-  await expect
-    .poll(async () => {
-      const shown = await chatRows(page);
-      return shown.length === count && shown.every((row) => (row.state === 'normal' || row.state === 'userVoice') && row.id !== '' && row.id !== '0');
-    }, { timeout: 20_000 })
-    .toBe(true);
-  return chatRows(page);
-}
+import { useApp } from './support/app';
+import { newestRow, settledTabRows as settledRows, signInToChat } from './support/chatTab';
 
 /** Format, channels, rate, bits, length and loudness of a PCM WAV file. */
 function readWav(bytes: Uint8Array) {
@@ -48,10 +35,7 @@ describe('input area in Chromium', () => {
 
   it('records from the talk bar into a real WAV, shows the recognised sentence, speaks the reply piece by piece, and sends a typed text with the send key', async () => {
     const { page, standIn } = app;
-    await signInWithPhone(page, finishedPhone);
-    await visiblePage(page).getByTestId('page-home').waitFor();
-    await openApp(page, '/gallery/chat');
-    await settledRows(page, 1);
+    await signInToChat(page, finishedPhone);
 
     await page.getByTestId('input-talk-bar').click();
     await page.getByTestId('input-recording-bar').waitFor({ timeout: 10_000 });
@@ -71,7 +55,7 @@ describe('input area in Chromium', () => {
     expect(wav.rms).toBeGreaterThan(300);
 
     // The newest AI row's button speaks the reply's pieces in order and is idle again when it has played them.
-    const newestVoice = page.getByTestId('chat-row-voice').last().locator('img');
+    const newestVoice = newestRow(page).getByTestId('ai-tools').getByTestId('voice-button').locator('img');
     await expect.poll(() => newestVoice.getAttribute('data-playing'), { timeout: 20_000 }).toBe('true');
     await expect.poll(() => newestVoice.getAttribute('data-playing'), { timeout: 30_000 }).toBe('false');
     const spoken = (await standIn.log(volcanoPath)).map((exchange) => (JSON.parse(exchange.fields[0]?.value ?? '{}') as { request: { text: string } }).request.text);

@@ -1,9 +1,9 @@
 // Benchmark of the conversation (not a test), in Chromium with a persistent profile against the
-// stand-in, on the gallery build's conversation section:
+// stand-in, on the chat tab (the gallery build's section that shows the real screen):
 //   (a) a reply chunk read by the app → the first frame painted with its text, against a bare page
 //       that appends the same stand-in stream, measured alike;
-//   (b) 10,000 stored rows: controller start → the newest 20 rows painted, the database already
-//       open (its first opening reported apart).
+//   (b) 10,000 stored rows: the chat tab's start → the newest 20 rows painted as the screen draws
+//       them (feedback chips included), the database already open (its first opening reported apart).
 // Writes bench-results/chat.json and the figures section of the README.
 //   npm run bench:chat                       ports 18845 (stand-in), 14145 (app), 14146 (bare page)
 //   npm run bench:chat -- --replies 8 --runs 7 --rows 10000
@@ -55,8 +55,10 @@ function installPaintProbe(mode) {
   let next = reads.length;
   const shown = () => {
     if (mode === 'bare') return document.getElementById('reply')?.textContent ?? '';
-    const texts = document.querySelectorAll('[data-testid="chat-row-text"]');
-    return texts[texts.length - 1]?.textContent ?? '';
+    // The newest row comes first in the reversed list: plain text while it streams, words once finished.
+    const newest = document.querySelector('[data-testid="chat-item"]');
+    const words = newest?.querySelector('[data-text]');
+    return words?.getAttribute('data-text') ?? newest?.querySelector('[data-testid="ai-text-plain"]')?.textContent ?? '';
   };
   const isShown = (read, text) => (mode === 'bare' ? text.length >= read.length : text.startsWith(read.answer));
   const check = () => {
@@ -82,7 +84,7 @@ function timeStart() {
     let started = 0;
     const observer = new MutationObserver(() => check());
     const check = () => {
-      if (document.querySelectorAll('[data-testid="chat-row"][data-state="normal"]').length < 20) return;
+      if (document.querySelectorAll('[data-testid="chat-item"][data-state="normal"]').length < 20) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -99,7 +101,7 @@ function timeStart() {
 const settledRows = (page, count) =>
   page.waitForFunction(
     (n) => {
-      const items = [...document.querySelectorAll('[data-testid="chat-row"]')];
+      const items = [...document.querySelectorAll('[data-testid="chat-item"]')];
       return items.length >= n && items.every((item) => item.getAttribute('data-state') === 'normal' && item.getAttribute('data-id') !== '0');
     },
     count,
@@ -107,8 +109,8 @@ const settledRows = (page, count) =>
   );
 
 async function openBenchSection(page) {
-  await page.goto(`http://127.0.0.1:${appPort}/gallery/chat?bench=1`);
-  await page.waitForFunction(() => window.chatBench !== undefined, null, { timeout: 30_000 });
+  await page.goto(`http://127.0.0.1:${appPort}/gallery/chat-tab?bench=1`);
+  await page.waitForFunction(() => window.chatBench !== undefined && document.querySelector('[data-testid="page-chat"]') !== null, null, { timeout: 30_000 });
 }
 
 async function measure(context) {

@@ -58,6 +58,14 @@ async function writeChunks(res: ServerResponse, body: Uint8Array, chunkSize: num
 async function send(res: ServerResponse, reply: Reply): Promise<void> {
   switch (reply.kind) {
     case 'drop':
+      if (reply.afterHeaders === true) {
+        // An answer begun cannot be sent again: the browser does not retry it on a new connection.
+        res.writeHead(200, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' });
+        res.write('{"status":0,"da', () => {
+          res.socket?.destroy();
+        });
+        return;
+      }
       res.socket?.destroy();
       return;
     case 'volcano':

@@ -23,8 +23,11 @@ export type Reply =
   | { kind: 'text'; body: string; httpStatus?: number; contentType?: string }
   | SseReply
   | { kind: 'bytes'; body: Uint8Array; contentType: string; chunkSize?: number; chunkDelayMs?: number }
-  /** Closes the connection without an answer. */
-  | { kind: 'drop' }
+  /**
+   * Closes the connection without an answer; with `afterHeaders`, in the middle of one (a browser
+   * sends a request again once when a kept-alive connection closes before any answer).
+   */
+  | { kind: 'drop'; afterHeaders?: boolean }
   /** How the speech WebSocket answers one connection (see server/tts/volcanoSocket.ts). */
   | VolcanoScript
   /** MiniMax's synthesis route answering as usual, with the sound named (see server/tts/minimaxRoute.ts). */

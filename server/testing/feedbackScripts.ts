@@ -14,10 +14,10 @@ export const feedbackPaths = {
 
 export type FeedbackRoute = keyof typeof feedbackPaths;
 
-/** How a scripted request fails: a server error, or the connection closed without an answer. */
+/** How a scripted request fails: a server error, or the connection closed in the middle of the answer. */
 export type FeedbackFailure = 'server' | 'drop';
 
-const failed = (how: FeedbackFailure): Reply => (how === 'drop' ? { kind: 'drop' } : failure(500, '服务繁忙，请稍后再试'));
+const failed = (how: FeedbackFailure): Reply => (how === 'drop' ? { kind: 'drop', afterHeaders: true } : failure(500, '服务繁忙，请稍后再试'));
 
 /** A pronunciation answer whose words show what the word card must cope with. */
 function phonicsAnswer() {

@@ -17,7 +17,7 @@ import { lazyPage } from './lazyPage';
  * the user state, the user state's sign-out to the session, the history database and the
  * blind-listening setting to the message records, the study page to the message views, the
  * conversation to the discover cards, the picture-option sheets and the AI style page to the
- * message tips, and the build's package to the browser device.
+ * message tips, the picture preview to the message rows, and the build's package to the browser device.
  */
 export function connectLayers(): void {
   UserController.speechKit = speechKit;
@@ -41,6 +41,11 @@ export function connectLayers(): void {
   };
   messageEntries.openSettingAiStylePage = () => {
     appNavigator.toNamed(settingAiStyleRoute);
+  };
+  messageEntries.openBigImagePage = (images, initialIndex) => {
+    void import('../pages/chat/BigImagePage').then(({ BigImagePage }) => {
+      appNavigator.to(BigImagePage, { images, initialIndex });
+    });
   };
   setBrowserPackage({
     buildNumber: String(AppSettings.versionCode),

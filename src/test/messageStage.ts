@@ -20,5 +20,8 @@ export async function withRole(changes: Record<string, unknown> = {}): Promise<U
   const record: Record<string, unknown> = { ...role, ...changes };
   for (const [key, value] of Object.entries(changes)) if (value === undefined) Reflect.deleteProperty(record, key);
   await openStores({ prefs: { userInfoRole: JSON.stringify(JSON.stringify(record)) } });
-  return UserController.find();
+  // A user state made meanwhile (by a view of an earlier test finishing late) restores it too.
+  const user = UserController.find();
+  user.onReady();
+  return user;
 }

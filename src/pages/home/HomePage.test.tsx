@@ -14,6 +14,8 @@ import { HomePage } from './HomePage';
 
 // The catalogue lists are the discover fragment's own business.
 vi.mock('../../ui/discover/DiscoverBottomSheetChildFragment', () => ({ DiscoverBottomSheetChildFragment: () => null }));
+// So is the conversation on the chat tab.
+vi.mock('../chat/ChatPage', () => ({ ChatPage: () => null }));
 
 const routes = () => appNavigator.stack.map((route) => route.name);
 const shownTabs = () => [0, 1, 2].map((index) => screen.getByTestId(`home-tab-view-${index}`).getAttribute('data-shown'));

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../core/controllers/registry';
@@ -8,21 +8,13 @@ import { useS } from '../../ui/l10n/useS';
 import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';
+import { ChatPage } from '../chat/ChatPage';
 import { DiscoverPage } from '../discover/DiscoverPage';
 import { MinePage } from '../mine/MinePage';
 import { HomePageController, HomeTab } from './HomePageController';
 
 /** Height of the bottom bar, in design units. */
 export const kHomeTabBarHeight = 60;
-
-/** The chat tab until the conversation screen is built. */
-function ChatTab() {
-  return (
-    <IonContent>
-      <p className="placeholder-page">首页</p>
-    </IonContent>
-  );
-}
 
 /** The three tabs, all built with the page and kept; only the selected one shows. */
 const TabStack = observer(function TabStack({ controller, tabs }: { controller: HomePageController; tabs: ReactNode[] }) {
@@ -87,7 +79,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
  */
 export function HomePage() {
   const [controller] = useState(() => HomePageController.find());
-  const [tabs] = useState(() => [<ChatTab key="chat" />, <DiscoverPage key="discover" initialIndex={0} />, <MinePage key="mine" />]);
+  const [tabs] = useState(() => [<ChatPage key="chat" />, <DiscoverPage key="discover" initialIndex={0} />, <MinePage key="mine" />]);
   useEvent(UpdateHomeTabEvent, () => {
     controller.onUpdateHomeTab();
   });

@@ -34,6 +34,12 @@ function pending<T>(spy: { mockImplementation(run: () => Promise<T | undefined>)
   };
 }
 
+/** Lets the chips' first frame pass: they ask after it, in a task queued before this one's. */
+const afterFrame = () =>
+  act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+
 const grammar = (answer: Record<string, unknown>) => GrammarModel.fromJson({ answer, id: 'g1' });
 const chip = (testId: string) => screen.getByTestId(testId);
 const tap = (testId: string) => {
@@ -47,6 +53,7 @@ describe('the grammar chip', () => {
     const checks = pending<GrammarModel>(vi.spyOn(ChatRepository.instance, 'requestGrammarErrorCorrection'));
     const message = new ToolsMessageModel(' He go. ');
     render(<UserMsgGrammarWidget message={message} />);
+    await afterFrame();
     expect([chip('grammar-chip').dataset['state'], chip('grammar-chip').textContent]).toEqual(['loading', '语法纠错中']);
     expect(screen.getByTestId('chat-loading')).toBeTruthy();
     await checks.answer(grammar({ is_grammar_error: true, explanation: '用 goes。', optimized_sentence: 'He goes.' }));
@@ -62,6 +69,7 @@ describe('the grammar chip', () => {
     const checks = pending<GrammarModel>(vi.spyOn(ChatRepository.instance, 'requestGrammarErrorCorrection'));
     const message = new ToolsMessageModel('I like tea.');
     render(<UserMsgGrammarWidget message={message} />);
+    await afterFrame();
     await checks.answer(grammar({ is_grammar_error: false, explanation: '很好。' }));
     tap('grammar-chip');
     expect([chip('grammar-chip').dataset['state'], chip('grammar-chip').textContent, message.showGrammarTip]).toEqual(['yes', '语法正确', false]);
@@ -71,6 +79,7 @@ describe('the grammar chip', () => {
     const checks = pending<GrammarModel>(vi.spyOn(ChatRepository.instance, 'requestGrammarErrorCorrection'));
     const message = new ToolsMessageModel('He go.');
     const first = render(<UserMsgGrammarWidget message={message} />);
+    await afterFrame();
     await checks.answer(undefined);
     expect([chip('grammar-chip').dataset['state'], chip('grammar-chip').textContent, chip('grammar-chip').querySelectorAll('img, svg').length]).toEqual(['failed', '语法', 0]);
     tap('grammar-chip');
@@ -78,6 +87,7 @@ describe('the grammar chip', () => {
     first.unmount();
 
     render(<UserMsgGrammarWidget message={message} />);
+    await afterFrame();
     expect([checks.count, chip('grammar-chip').dataset['state']]).toEqual([2, 'loading']);
     await checks.answer(grammar({ is_grammar_error: true, explanation: '用 goes。' }));
     expect(chip('grammar-chip').dataset['state']).toBe('no');
@@ -86,8 +96,12 @@ describe('the grammar chip', () => {
   it('a row mounted again while its check is pending makes no second request', async () => {
     const checks = pending<GrammarModel>(vi.spyOn(ChatRepository.instance, 'requestGrammarErrorCorrection'));
     const message = new ToolsMessageModel('He go.');
-    render(<UserMsgGrammarWidget message={message} />).unmount();
+    const first = render(<UserMsgGrammarWidget message={message} />);
+    await afterFrame();
+    expect(checks.count).toBe(1);
+    first.unmount();
     render(<UserMsgGrammarWidget message={message} />);
+    await afterFrame();
     await checks.answer(grammar({ is_grammar_error: false }));
     expect([checks.count, chip('grammar-chip').dataset['state']]).toEqual([1, 'yes']);
   });
@@ -106,7 +120,7 @@ describe('the score chips', () => {
     [90, '90', green],
     [100, '100', green],
     [0, '0', red],
-  ])('shows %s as "%s" in its level colour', (score, shown, colour) => {
+  ])('shows %s as "%s" in its level colour', async (score, shown, colour) => {
     const message = new ToolsMessageModel('Hello.');
     message.typical = TypicalModel.fromJson({ answer: { tunnel_scoring: score } });
     message.pronunciation = PronunciationScoreModel.fromJson({ result: { overall: score } });
@@ -116,6 +130,7 @@ describe('the score chips', () => {
         <UserMsgPronounceWidget message={message} fromType={1} />
       </>,
     );
+    await afterFrame();
     for (const testId of ['typical-chip', 'pronounce-chip']) {
       const number = screen.getByTestId(`${testId}-score`);
       expect([number.textContent, number.style.color]).toEqual([shown, colour]);
@@ -123,23 +138,26 @@ describe('the score chips', () => {
     expect([chip('typical-chip').textContent, chip('pronounce-chip').textContent]).toEqual([`${shown}地道`, `${shown}发音`]);
   });
 
-  it('keeps the spinner for a score above 100', () => {
+  it('keeps the spinner for a score above 100', async () => {
     const message = new ToolsMessageModel('Hello.');
     message.typical = TypicalModel.fromJson({ answer: { tunnel_scoring: 101 } });
     render(<UserMsgTypicalWidget message={message} />);
+    await afterFrame();
     expect([chip('typical-chip').dataset['state'], screen.queryByTestId('typical-chip-score'), screen.queryByTestId('chat-loading') !== null]).toEqual(['loading', null, true]);
   });
 
-  it('opens the expression sheet with the sentence and its record, and nothing for a record without an answer', () => {
+  it('opens the expression sheet with the sentence and its record, and nothing for a record without an answer', async () => {
     const sheet = vi.spyOn(messageEntries, 'showTypicalBottomSheet').mockImplementation(() => undefined);
     const scored = new ToolsMessageModel('I went hiking.');
     scored.typical = TypicalModel.fromJson({ answer: { tunnel_scoring: 72 } });
     const empty = new ToolsMessageModel('Hi.');
     empty.typical = TypicalModel.fromJson({});
     render(<UserMsgTypicalWidget message={scored} />);
+    await afterFrame();
     tap('typical-chip');
     expect(sheet.mock.calls).toEqual([['I went hiking.', { model: scored.typical }]]);
     render(<UserMsgTypicalWidget message={empty} />);
+    await afterFrame();
     TapGuard.setApp(new TapGuard());
     fireEvent.click(screen.getAllByTestId('typical-chip')[1]!);
     expect(sheet).toHaveBeenCalledTimes(1);
@@ -152,6 +170,7 @@ describe('the score chips', () => {
     const message = new ToolsMessageModel('I went hiking.');
     message.userRecordUrl = 'https://cdn.example.com/r.wav';
     render(<UserMsgPronounceWidget message={message} isFromStudy autoOpen onTap={onTap} />);
+    await afterFrame();
     await scores.answer(PronunciationScoreModel.fromJson({ result: { overall: 58 } }));
     expect([onTap.mock.calls.length, sheet.mock.calls[0]?.[0], sheet.mock.calls[0]?.[1].isFromStudy]).toEqual([1, message, true]);
 
@@ -170,6 +189,7 @@ describe('the score chips', () => {
     const scores = pending<TypicalModel>(vi.spyOn(ChatRepository.instance, 'requestAuthenticScoringAndPolishing'));
     const sheet = vi.spyOn(messageEntries, 'showTypicalBottomSheet').mockImplementation(() => undefined);
     render(<UserMsgTypicalWidget message={new ToolsMessageModel('Hi.')} />);
+    await afterFrame();
     await scores.answer(undefined);
     tap('typical-chip');
     expect([chip('typical-chip').textContent, chip('typical-chip').querySelectorAll('img, svg').length, sheet.mock.calls.length]).toEqual(['地道', 0, 0]);

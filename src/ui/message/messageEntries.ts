@@ -28,6 +28,8 @@ export interface MessageEntries {
   showRecordBottomSheet(onResult: (filePath: string) => void, options?: { tip?: string }): void;
   /** The AI style setting page. */
   openSettingAiStylePage(): void;
+  /** The chat settings page. */
+  openSettingRolePage(): void;
   /** The full-screen preview of local pictures. */
   openBigImagePage(images: string[], initialIndex: number): void;
 }
@@ -45,5 +47,6 @@ export const messageEntries: MessageEntries = {
   showAiHelpBottomSheet: notInstalled('showAiHelpBottomSheet'),
   showRecordBottomSheet: notInstalled('showRecordBottomSheet'),
   openSettingAiStylePage: notInstalled('openSettingAiStylePage'),
+  openSettingRolePage: notInstalled('openSettingRolePage'),
   openBigImagePage: notInstalled('openBigImagePage'),
 };

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
+import { afterFirstFrame } from '../screen/afterFirstFrame';
 import type { FeedbackOutcome } from './messageFeedback';
 
 export interface FeedbackRequestState {
@@ -10,9 +11,9 @@ export interface FeedbackRequestState {
 }
 
 /**
- * Runs a chip's request for `message` after the chip mounts, then `onDone` when it did not fail.
- * A chip mounted again asks again, and so does `retry`; a request still running for the message
- * is joined, not repeated.
+ * Runs a chip's request for `message` after the chip's first frame, then `onDone` when it did not
+ * fail. A chip mounted again asks again, and so does `retry`; a request still running for the
+ * message is joined, not repeated.
  */
 export function useFeedbackRequest(
   message: ToolsMessageModel,
@@ -25,13 +26,16 @@ export function useFeedbackRequest(
   const done = useEffectEvent(() => onDone?.());
   useEffect(() => {
     let live = true;
-    void run().then((outcome) => {
-      if (!live) return;
-      setFailedFor(outcome === 'failed' ? message : undefined);
-      if (outcome === 'done') done();
+    const cancel = afterFirstFrame(() => {
+      void run().then((outcome) => {
+        if (!live) return;
+        setFailedFor(outcome === 'failed' ? message : undefined);
+        if (outcome === 'done') done();
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [message, attempt]);
   const failed = failedFor === message;

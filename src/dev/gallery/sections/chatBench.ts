@@ -64,11 +64,22 @@ function marked(stream: ReadableStream<Uint8Array> | undefined): ReadableStream<
 }
 
 /**
- * The section does not start the controller itself: the benchmark starts it and times it. Gives
- * what closes the conversation when the section goes: its controllers are released, as the
- * conversation page's route releases them.
+ * The section does not start the controller itself: the benchmark starts it and times it. With
+ * `deferInit` a screen that starts it on its own is already on show: its start waits for the
+ * benchmark's. Gives what closes the conversation when the section goes: its controllers are
+ * released, as the conversation page's route releases them.
  */
-export function installChatBench(controller: ChatController): () => void {
+export function installChatBench(controller: ChatController, { deferInit = false }: { deferInit?: boolean } = {}): () => void {
+  const init = controller.init.bind(controller);
+  let startNow: () => void = () => {
+    void init();
+  };
+  if (deferInit) {
+    const started = new Promise<void>((resolve) => {
+      startNow = resolve;
+    });
+    controller.init = () => started.then(init);
+  }
   const repository = ChatRepository.instance;
   const request = repository.requestChatMessagesStreaming.bind(repository);
   repository.requestChatMessagesStreaming = async (options) => marked(await request(options));
@@ -97,7 +108,7 @@ export function installChatBench(controller: ChatController): () => void {
     },
     start() {
       const started = performance.now();
-      void controller.init();
+      startNow();
       return started;
     },
     send(text) {
