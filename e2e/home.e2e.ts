@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { envelope } from '../server/http/Reply';
 import { finishedPhone } from '../server/routes/account';
+import { appConfigRecord } from '../server/routes/appConfig';
 import { standInChatCount } from '../server/routes/profile';
+import { noticesScript } from '../server/testing/noticeFixtures';
 import { useApp, visiblePage } from './support/app';
 import { agreeAndReachLogin, onlyPage, signInOnLoginPage, tap } from './support/signIn';
 
@@ -109,5 +112,26 @@ describe('the main page in Chromium', () => {
       await tap(web.getByTestId('app-bar-back'));
       await top(page, 'page-setting').waitFor();
     }
+  });
+
+  it('a pop-up record for the discover tab (page setting 2) opens once, on its first selection', async () => {
+    const { page, standIn } = app;
+    const config = appConfigRecord(new URL(standIn.origin).host);
+    await standIn.script(
+      { path: '/api/v1/mg/GetAppConfig', reply: envelope({ ...config, page_settings: { ...config.page_settings, dialog_show_page: 2 } }) },
+      noticesScript({ origin: standIn.origin, popUp: { picture: 'portrait.svg', show: true } }),
+    );
+    await signIn(page);
+    await expect.poll(async () => (await standIn.log('/api/v1/adsNotify/AdsNotify')).length).toBeGreaterThan(0);
+    expect(await page.getByTestId('pop-advert').count()).toBe(0);
+
+    await selectTab(page, 1);
+    await page.getByTestId('pop-advert-picture').waitFor();
+    await tap(page.getByTestId('pop-advert-close'));
+    await expect.poll(() => page.getByTestId('pop-advert').count()).toBe(0);
+    await selectTab(page, 0);
+    await selectTab(page, 1);
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('pop-advert').count()).toBe(0);
   });
 });
