@@ -1,0 +1,208 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { failure, type Reply } from '../../server/http/Reply';
+import type { ScriptedReply } from '../../server/http/ScriptBook';
+import { feedbackScripts } from '../../server/testing/feedbackScripts';
+import { replyFixtures, replyRoutes } from '../../server/testing/replyFixtures';
+import { minimaxPath } from '../../server/tts/minimaxRoute';
+import { volcanoPath } from '../../server/tts/volcanoSocket';
+import { finishedPhone } from '../../server/routes/account';
+import { greetingTexts } from '../../server/routes/chat';
+import { chatTab, chatTabRows, sendTyped, settledTabRows, signInToChat } from '../support/chatTab';
+import { onlyPage, signInOnLoginPage } from '../support/signIn';
+import { useJourney, type Journey } from '../journeys/support/journey';
+import { added, expectNothingLost, readStored, type StoredState } from '../journeys/support/storedState';
+import { recordToasts } from '../journeys/support/toasts';
+
+const networkError = '网络异常，请稍后重试';
+const reply = 'That sounds like a lovely day out. Where would you like to go next time?';
+const speechToText = '/api/v1/speechToText/speechToText';
+
+/** Rows that are not waiting for anything. */
+const settled = (page: Page) => chatTabRows(page).then((rows) => rows.every((row) => ['normal', 'userVoice', 'image'].includes(row.state ?? '')));
+
+/** Signs in to the chat tab and stores one exchange, so that there is history to lose. */
+async function withHistory(journey: Journey): Promise<StoredState> {
+  const { page } = journey;
+  await journey.step('a conversation with one stored exchange', async () => {
+    await signInToChat(page);
+    await sendTyped(page, 'I went to the seaside with my family.');
+    await settledTabRows(page, 3);
+    await expect.poll(async () => (await readStored(page)).files.length, { timeout: 20_000 }).toBe(1);
+  });
+  return readStored(page);
+}
+
+interface ReplyFault {
+  name: string;
+  scripts: ScriptedReply[];
+  /** Console errors the browser prints for it. */
+  browserErrors?: RegExp;
+  /** The toast it ends with, or none. */
+  toast?: string;
+  /** What the reply row ends as: gone, shown but not stored, or stored with its speech or without. */
+  replyRow: 'gone' | 'shown' | 'stored with speech' | 'stored without speech';
+  timeout?: number;
+}
+
+const chat = (reply: Reply, delayMs?: number): ScriptedReply => ({ path: replyRoutes.chat, method: 'POST', reply, delayMs });
+/** A reply of one piece, so that one speech exchange answers it. */
+const onePiece = replyFixtures.singleEnd('Short and sweet.').script('chat');
+
+const replyFaults: ReplyFault[] = [
+  { name: 'HTTP 500', scripts: [chat({ kind: 'text', body: 'internal error', httpStatus: 500 })], browserErrors: /status of 500/, toast: networkError, replyRow: 'gone' },
+  { name: 'a body that is not JSON', scripts: [chat({ kind: 'text', body: '<html>gateway</html>' })], replyRow: 'gone' },
+  { name: 'an envelope with status 1', scripts: [chat(failure(1, '服务繁忙'))], toast: '服务繁忙', replyRow: 'gone' },
+  {
+    name: 'an envelope with status 306',
+    scripts: [replyFixtures.fixedAnswer({ message: '今日次数已用完', answer: '今天先聊到这里吧，明天见！' }).script('chat')],
+    replyRow: 'stored with speech',
+  },
+  { name: 'a stream that breaks off mid-reply', scripts: [replyFixtures.growing(reply).breakAfter(300).script('chat')], browserErrors: /ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_CONNECTION/, replyRow: 'gone' },
+  { name: 'a stream that goes silent past the idle time-out', scripts: [replyFixtures.eventsThenSilence(reply).script('chat')], replyRow: 'shown', timeout: 30_000 },
+  { name: 'a reply slower than the time-outs', scripts: [{ ...replyFixtures.growing(reply).script('chat'), delayMs: 32_000 }], toast: networkError, replyRow: 'gone', timeout: 45_000 },
+  { name: 'a speech socket error frame', scripts: [onePiece, { path: volcanoPath, reply: { kind: 'volcano', error: { message: 'quota exceeded' } } }], replyRow: 'stored without speech' },
+  { name: 'a dropped speech socket', scripts: [onePiece, { path: volcanoPath, reply: { kind: 'volcano', drop: true } }], browserErrors: /WebSocket/, replyRow: 'stored without speech' },
+];
+
+describe('faults in a typed exchange', () => {
+  const journey = useJourney('conversation faults');
+
+  it('no failed reply loses or changes a stored message; each ends as its kind says', async () => {
+    const { page, standIn } = journey;
+    const toasts = await recordToasts(page);
+    await withHistory(journey);
+    for (const fault of replyFaults) {
+      if (fault.browserErrors) journey.allowConsoleErrors(fault.browserErrors);
+      await journey.step(fault.name, async () => {
+        const before = await readStored(page);
+        const shownBefore = (await chatTabRows(page)).length;
+        const seen = toasts().length;
+        await standIn.script(...fault.scripts);
+        await sendTyped(page, `Something about ${fault.name}.`);
+        const shownRows = shownBefore + (fault.replyRow === 'gone' ? 1 : 2);
+        await expect
+          .poll(async () => (await chatTabRows(page)).length === shownRows && (await settled(page)), { timeout: fault.timeout ?? 15_000 })
+          .toBe(true);
+        // The user's row is stored whatever happens to the reply; the reply only when it really ended.
+        const stored = fault.replyRow.startsWith('stored');
+        if (fault.replyRow === 'stored with speech') {
+          await expect.poll(async () => added(before, await readStored(page)).files.length, { timeout: 20_000 }).toBe(1);
+        } else {
+          // Whatever is still on its way has had time to be written.
+          await page.waitForTimeout(2000);
+        }
+        const after = await readStored(page);
+        expectNothingLost(before, after);
+        const fresh = added(before, after);
+        expect(fresh.rows.chatRecords.map((row) => row['type'])).toEqual(stored ? [1, 2] : [1]);
+        expect(fresh.rows.chatRecords.at(-1)?.['aiVoice'] ?? null).toBe(fresh.files[0]?.path ?? null);
+        expect(toasts().slice(seen)).toEqual(fault.toast === undefined ? [] : [fault.toast]);
+      });
+    }
+    await journey.step('a reload shows every stored row', async () => {
+      const stored = await readStored(page);
+      await page.reload();
+      await chatTab(page).waitFor({ timeout: 15_000 });
+      await expect.poll(async () => (await chatTabRows(page)).filter((row) => row.id !== '0').length, { timeout: 15_000 }).toBeGreaterThanOrEqual(
+        stored.rows.chatRecords.length,
+      );
+      const ids = (await chatTabRows(page)).map((row) => Number(row.id));
+      for (const row of stored.rows.chatRecords.slice(-18)) expect(ids).toContain(row['id']);
+      expectNothingLost(stored, await readStored(page));
+    });
+  }, 300_000);
+});
+
+describe('faults around the session and the app', () => {
+  const journey = useJourney('session faults');
+
+  it('a 401 in mid-flow signs out, and signing in again finds the history intact', async () => {
+    const { page, standIn } = journey;
+    const history = await withHistory(journey);
+    await journey.step('the check before the reply is refused with 401', async () => {
+      await standIn.script({ path: '/api/v1/SensitiveWords/text', reply: failure(401, '登录状态失效，请重新登录') });
+      await sendTyped(page, 'Are you still there?');
+      await onlyPage(page, 'page-login');
+    });
+    await journey.step('signing in again shows the same history', async () => {
+      await signInOnLoginPage(page, finishedPhone);
+      await chatTab(page).waitFor({ timeout: 15_000 });
+      await expect.poll(() => settled(page), { timeout: 15_000 }).toBe(true);
+      const after = await readStored(page);
+      expectNothingLost(history, after);
+      const ids = (await chatTabRows(page)).map((row) => Number(row.id));
+      for (const row of after.rows.chatRecords) expect(ids).toContain(row['id']);
+    });
+  }, 120_000);
+
+  it('the app closed in the middle of a reply keeps every stored row and stores no half reply', async () => {
+    const { page, standIn } = journey;
+    const history = await withHistory(journey);
+    journey.allowConsoleErrors(/ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_ABORTED/);
+    await journey.step('closed while the reply streams', async () => {
+      await standIn.script(replyFixtures.growing(reply, { pauseMs: 400 }).script('chat'));
+      await sendTyped(page, 'Tell me a long story.');
+      await expect.poll(async () => (await chatTabRows(page)).at(-1)?.state, { timeout: 10_000 }).toBe('aiGenerating');
+      await page.reload();
+      await chatTab(page).waitFor({ timeout: 15_000 });
+      await expect.poll(() => settled(page), { timeout: 15_000 }).toBe(true);
+      const after = await readStored(page);
+      expectNothingLost(history, after);
+      const fresh = added(history, after).rows.chatRecords;
+      expect(fresh.filter((row) => row['type'] === 2 && row['answer'] !== greetingTexts.again)).toEqual([]);
+      expect(fresh.some((row) => row['answer'] === 'Tell me a long story.')).toBe(true);
+    });
+  }, 120_000);
+});
+
+describe('faults in a spoken exchange', () => {
+  const journey = useJourney('speech faults');
+
+  it('a failed speech-to-text, and MiniMax audio that is not hexadecimal, lose nothing stored', async () => {
+    const { page, standIn } = journey;
+    const toasts = await recordToasts(page);
+    await withHistory(journey);
+    journey.allowConsoleErrors(/status of 500/);
+
+    await journey.step('the speech-to-text fails', async () => {
+      const before = await readStored(page);
+      const shown = (await chatTabRows(page)).length;
+      await standIn.script({ path: speechToText, reply: { kind: 'text', body: 'asr down', httpStatus: 500 } });
+      const tab = chatTab(page);
+      await tab.getByTestId('input-talk-bar').click();
+      await expect.poll(() => tab.getByTestId('input-record-time').textContent(), { timeout: 10_000 }).toBe('00:01');
+      await tab.getByTestId('input-record-send').click();
+      await expect.poll(() => toasts().length > 0, { timeout: 15_000 }).toBe(true);
+      await expect.poll(async () => (await chatTabRows(page)).length === shown && (await settled(page)), { timeout: 15_000 }).toBe(true);
+      const after = await readStored(page);
+      expectNothingLost(before, after);
+      expect(added(before, after).rows.chatRecords).toEqual([]);
+    });
+
+    await journey.step('a MiniMax voice whose audio is not hexadecimal', async () => {
+      await standIn.script(
+        feedbackScripts.role({ voiceModel: { id: 9, name: 'Nova', gender: 2, voiceId: 'female-shaonv', platform: '2' }, autoNewChat: { key: 1, value: '关闭' } }),
+        {
+          path: minimaxPath,
+          times: 6,
+          reply: { kind: 'json', body: { data: { audio: 'not hexadecimal at all', status: 2 }, base_resp: { status_code: 0, status_msg: 'success' } } },
+        },
+      );
+      await page.reload();
+      await chatTab(page).waitFor({ timeout: 15_000 });
+      const before = await readStored(page);
+      const shown = before.rows.chatRecords.length;
+      await settledTabRows(page, shown);
+      await sendTyped(page, 'Can you hear me now?');
+      await expect.poll(async () => (await chatTabRows(page)).length === shown + 2 && (await settled(page)), { timeout: 20_000 }).toBe(true);
+      await expect.poll(async () => (await standIn.log(minimaxPath)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await page.waitForTimeout(1000);
+      const after = await readStored(page);
+      expectNothingLost(before, after);
+      expect(added(before, after).rows.chatRecords.map((row) => row['type'])).toEqual([1, 2]);
+      expect(added(before, after).files).toEqual([]);
+    });
+  }, 150_000);
+});
+
