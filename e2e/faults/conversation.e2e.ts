@@ -11,7 +11,7 @@ import { greetingTexts } from '../../server/routes/chat';
 import { chatTab, chatTabRows, sendTyped, settledTabRows, signInToChat } from '../support/chatTab';
 import { onlyPage, signInOnLoginPage } from '../support/signIn';
 import { useJourney, type Journey } from '../journeys/support/journey';
-import { added, expectNothingLost, readStored, type StoredState } from '../journeys/support/storedState';
+import { added, changeStoredHistory, expectNothingLost, readStored, type StoredState } from '../journeys/support/storedState';
 import { recordToasts } from '../journeys/support/toasts';
 
 const networkError = '网络异常，请稍后重试';
@@ -156,6 +156,27 @@ describe('faults around the session and the app', () => {
   }, 120_000);
 });
 
+describe('a damaged history', () => {
+  const journey = useJourney('damaged history');
+
+  it('a row that cannot be decoded is left out; every other row shows and nothing stored changes', async () => {
+    const { page } = journey;
+    const history = await withHistory(journey);
+    const userRow = history.rows.chatRecords.find((row) => row['type'] === 1);
+    await journey.step('the app reopened on a history with a broken row', async () => {
+      await changeStoredHistory(page, `UPDATE chatRecords SET messageType = 'broken' WHERE id = ${String(userRow?.['id'])}`);
+      await chatTab(page).waitFor({ timeout: 20_000 });
+      const damaged = await readStored(page);
+      expect(damaged.rows.chatRecords.find((row) => row['id'] === userRow?.['id'])?.['messageType']).toBe('broken');
+      // The other stored rows, then the new conversation's greeting.
+      const others = history.rows.chatRecords.filter((row) => row !== userRow).map((row) => String(row['id']));
+      const shown = await settledTabRows(page, others.length + 1);
+      expect(shown.slice(0, others.length).map((row) => row.id)).toEqual(others);
+      expectNothingLost(damaged, await readStored(page));
+    });
+  }, 90_000);
+});
+
 describe('faults in a spoken exchange', () => {
   const journey = useJourney('speech faults');
 
@@ -168,12 +189,13 @@ describe('faults in a spoken exchange', () => {
     await journey.step('the speech-to-text fails', async () => {
       const before = await readStored(page);
       const shown = (await chatTabRows(page)).length;
+      const seen = toasts().length;
       await standIn.script({ path: speechToText, reply: { kind: 'text', body: 'asr down', httpStatus: 500 } });
       const tab = chatTab(page);
       await tab.getByTestId('input-talk-bar').click();
       await expect.poll(() => tab.getByTestId('input-record-time').textContent(), { timeout: 10_000 }).toBe('00:01');
       await tab.getByTestId('input-record-send').click();
-      await expect.poll(() => toasts().length > 0, { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => toasts().slice(seen), { timeout: 15_000 }).toEqual([networkError]);
       await expect.poll(async () => (await chatTabRows(page)).length === shown && (await settled(page)), { timeout: 15_000 }).toBe(true);
       const after = await readStored(page);
       expectNothingLost(before, after);

@@ -1,8 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { greetingTexts } from '../../server/routes/chat';
 import { openApp, visiblePage } from '../support/app';
+import { settledTabRows } from '../support/chatTab';
+import { readTrace } from '../support/mediaTrace';
 import { onlyPage, signInOnLoginPage, tap } from '../support/signIn';
 import { useJourney } from './support/journey';
+import { readStored } from './support/storedState';
 
 const newPhone = '13700001111';
 const webPage = (page: Page) => visiblePage(page).getByTestId('page-web');
@@ -13,7 +17,7 @@ const rowValue = (frame: Locator, name: string) => frame.locator(`[data-testid="
 describe('a first run', () => {
   const journey = useJourney('first run');
 
-  it('consent with an agreement read and closed, a new account by SMS code, then onboarding', async () => {
+  it('consent with an agreement read and closed, a new account by SMS code, onboarding, then the greeting', async () => {
     const { page, standIn } = journey;
 
     await journey.step('the consent card on a fresh profile', async () => {
@@ -102,6 +106,16 @@ describe('a first run', () => {
       await onlyPage(page, 'page-home');
       expect(new URL(page.url()).pathname).toBe('/home');
       expect((await standIn.log('/api/v1/noviceGuide/InitNoviceGuide')).length).toBeGreaterThanOrEqual(6);
+    });
+
+    await journey.step('the greeting is stored, shown and heard to its end', async () => {
+      const [greeting] = await settledTabRows(page, 1);
+      expect(greeting).toMatchObject({ sender: 'aiReply', text: greetingTexts.first });
+      const stored = (await readStored(page)).rows.chatRecords;
+      expect(stored.map((row) => [String(row['id']), row['type'], row['answer']])).toEqual([[greeting?.id, 2, greetingTexts.first]]);
+      await expect.poll(async () => (await readTrace(page)).filter((entry) => entry.event === 'ended').length, { timeout: 30_000 }).toBe(1);
+      const played = (await readTrace(page)).filter((entry) => entry.event === 'play' || entry.event === 'ended').map((entry) => entry.event);
+      expect(played).toEqual(['play', 'ended']);
     });
   });
 });

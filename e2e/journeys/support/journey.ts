@@ -39,8 +39,8 @@ const slug = (text: string) =>
   text
     .toLowerCase()
     .replace(/[^a-z0-9\u4e00-\u9fff]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 60);
+    .slice(0, 60)
+    .replace(/^-+|-+$/g, '');
 
 /**
  * A learner's journey through the build users get: one persistent Chromium profile for the whole
@@ -60,7 +60,12 @@ export function useJourney(name: string, screen: PhoneScreen = { microphone: 'gr
 
   const watch = (page: Page) => {
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() !== 'error') return;
+      const { url } = message.location();
+      // The browser's own icon request for a page that is not the app's (the app links its icon).
+      if (new URL(url, 'http://x').pathname === '/favicon.ico') return;
+      // The address tells which request a browser's "Failed to load resource" was about.
+      errors.push(`${message.text()} (${url})`);
     });
     page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
   };

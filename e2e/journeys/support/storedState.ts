@@ -72,12 +72,34 @@ const readScript = `(async () => {
   return { database, files };
 })()`;
 
-let engine: ReturnType<typeof sqlite3InitModule> | undefined;
+// Page script text: writes the database file's bytes back behind the pool's header.
+const writeScript = (base64: string) => `(async () => {
+  const bytes = Uint8Array.from(atob(${JSON.stringify(base64)}), (char) => char.charCodeAt(0));
+  const walk = async (folder) => {
+    for await (const handle of folder.values()) {
+      if (handle.kind === 'directory') {
+        if (await walk(handle)) return true;
+        continue;
+      }
+      const file = await handle.getFile();
+      const name = new TextDecoder().decode(new Uint8Array(await file.slice(0, 256).arrayBuffer())).split('\\0')[0];
+      if (name !== '/ChatDatabase.db') continue;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096, data: bytes });
+      await writable.close();
+      return true;
+    }
+    return false;
+  };
+  if (!(await walk(await navigator.storage.getDirectory()))) throw new Error('no history database');
+})()`;
 
-async function rowsOf(bytes: Uint8Array | null): Promise<Record<HistoryTable, StoredRow[]>> {
-  const tables = Object.keys(historyTables) as HistoryTable[];
-  const rows = Object.fromEntries(tables.map((table) => [table, []])) as unknown as Record<HistoryTable, StoredRow[]>;
-  if (!bytes || bytes.length === 0) return rows;
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Database = InstanceType<Sqlite3['oo1']['DB']>;
+let engine: Promise<Sqlite3> | undefined;
+
+/** The database held in `bytes`, opened in memory for `work`, which may read or change it. */
+async function withDatabase<T>(bytes: Uint8Array, work: (db: Database, sqlite3: Sqlite3) => T): Promise<T> {
   engine ??= sqlite3InitModule();
   const sqlite3 = await engine;
   const db = new sqlite3.oo1.DB(':memory:', 'c');
@@ -86,21 +108,50 @@ async function rowsOf(bytes: Uint8Array | null): Promise<Record<HistoryTable, St
     const { SQLITE_DESERIALIZE_FREEONCLOSE, SQLITE_DESERIALIZE_RESIZEABLE } = sqlite3.capi;
     const code = sqlite3.capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, SQLITE_DESERIALIZE_FREEONCLOSE | SQLITE_DESERIALIZE_RESIZEABLE);
     if (code !== 0) throw new Error(`the stored history could not be read (SQLite ${code})`);
-    const known = new Set(db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'"));
-    for (const table of tables) {
-      if (known.has(table)) rows[table] = db.selectObjects(`SELECT * FROM ${table} ORDER BY id`);
-    }
-    return rows;
+    return work(db, sqlite3);
   } finally {
     db.close();
   }
 }
 
+async function rowsOf(bytes: Uint8Array | null): Promise<Record<HistoryTable, StoredRow[]>> {
+  const tables = Object.keys(historyTables) as HistoryTable[];
+  const rows = Object.fromEntries(tables.map((table) => [table, []])) as unknown as Record<HistoryTable, StoredRow[]>;
+  if (!bytes || bytes.length === 0) return rows;
+  return withDatabase(bytes, (db) => {
+    const known = new Set(db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'"));
+    for (const table of tables) {
+      if (known.has(table)) rows[table] = db.selectObjects(`SELECT * FROM ${table} ORDER BY id`);
+    }
+    return rows;
+  });
+}
+
+const databaseBytes = (store: PageStore) => (store.database === null ? null : Uint8Array.from(Buffer.from(store.database, 'base64')));
+
 /** Reads, from the running app's origin, every stored history row and file. */
 export async function readStored(page: Page): Promise<StoredState> {
   const store = await page.evaluate<PageStore>(readScript);
-  const bytes = store.database === null ? null : Uint8Array.from(Buffer.from(store.database, 'base64'));
-  return { rows: await rowsOf(bytes), files: store.files };
+  return { rows: await rowsOf(databaseBytes(store)), files: store.files };
+}
+
+/**
+ * Runs `sql` on the stored history while the app is closed, as a damaged file would hold it: the
+ * page leaves the app for one of its pictures (so the database is let go), the change is written
+ * and the app opened again at "/".
+ */
+export async function changeStoredHistory(page: Page, sql: string): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  await page.goto(`${origin}/favicon.svg`);
+  const bytes = databaseBytes(await page.evaluate<PageStore>(readScript));
+  if (!bytes) throw new Error('no history database');
+  const changed = await withDatabase(bytes, (db, sqlite3) => {
+    db.exec(sql);
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  });
+  if (changed.length !== bytes.length) throw new Error('the change would resize the history file');
+  await page.evaluate(writeScript(Buffer.from(changed).toString('base64')));
+  await page.goto(`${origin}/`);
 }
 
 /** Every row and file of `before` is still there, unchanged, in `after`. */
