@@ -131,8 +131,20 @@ const databaseBytes = (store: PageStore) => (store.database === null ? null : Ui
 
 /** Reads, from the running app's origin, every stored history row and file. */
 export async function readStored(page: Page): Promise<StoredState> {
-  const store = await page.evaluate<PageStore>(readScript);
+  const store = await readPageStore(page);
   return { rows: await rowsOf(databaseBytes(store)), files: store.files };
+}
+
+/** The page's store; a file written while it is read cannot be read, so that read is tried again. */
+async function readPageStore(page: Page): Promise<PageStore> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await page.evaluate<PageStore>(readScript);
+    } catch (error) {
+      if (attempt >= 10 || !(error instanceof Error) || !error.message.includes('NotReadableError')) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
 }
 
 /**
@@ -143,7 +155,7 @@ export async function readStored(page: Page): Promise<StoredState> {
 export async function changeStoredHistory(page: Page, sql: string): Promise<void> {
   const origin = new URL(page.url()).origin;
   await page.goto(`${origin}/favicon.svg`);
-  const bytes = databaseBytes(await page.evaluate<PageStore>(readScript));
+  const bytes = databaseBytes(await readPageStore(page));
   if (!bytes) throw new Error('no history database');
   const changed = await withDatabase(bytes, (db, sqlite3) => {
     db.exec(sql);
