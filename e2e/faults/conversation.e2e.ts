@@ -97,7 +97,8 @@ describe('faults in a typed exchange', () => {
         const fresh = added(before, after);
         expect(fresh.rows.chatRecords.map((row) => row['type'])).toEqual(stored ? [1, 2] : [1]);
         expect(fresh.rows.chatRecords.at(-1)?.['aiVoice'] ?? null).toBe(fresh.files[0]?.path ?? null);
-        expect(toasts().slice(seen)).toEqual(fault.toast === undefined ? [] : [fault.toast]);
+        // Toasts are reported by the page a moment after they show.
+        await expect.poll(() => toasts().slice(seen)).toEqual(fault.toast === undefined ? [] : [fault.toast]);
       });
     }
     await journey.step('a reload shows every stored row', async () => {
