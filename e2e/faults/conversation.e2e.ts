@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { failure, type Reply } from '../../server/http/Reply';
 import type { ScriptedReply } from '../../server/http/ScriptBook';
+import { finishedPhone } from '../../server/routes/account';
+import { greetingTexts } from '../../server/routes/chat';
 import { feedbackScripts } from '../../server/testing/feedbackScripts';
 import { replyFixtures, replyRoutes } from '../../server/testing/replyFixtures';
 import { minimaxPath } from '../../server/tts/minimaxRoute';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
-import { finishedPhone } from '../../server/routes/account';
-import { greetingTexts } from '../../server/routes/chat';
 import { chatTab, chatTabRows, sendTyped, settledTabRows, signInToChat } from '../support/chatTab';
 import { onlyPage, signInOnLoginPage } from '../support/signIn';
 import { useJourney, type Journey } from '../journeys/support/journey';
@@ -42,10 +42,12 @@ interface ReplyFault {
   toast?: string;
   /** What the reply row ends as: gone, shown but not stored, or stored with its speech or without. */
   replyRow: 'gone' | 'shown' | 'stored with speech' | 'stored without speech';
+  /** The text a stored reply holds, when the fault decides it. */
+  storedAnswer?: string;
   timeout?: number;
 }
 
-const chat = (reply: Reply, delayMs?: number): ScriptedReply => ({ path: replyRoutes.chat, method: 'POST', reply, delayMs });
+const chat = (reply: Reply): ScriptedReply => ({ path: replyRoutes.chat, method: 'POST', reply });
 /** A reply of one piece, so that one speech exchange answers it. */
 const onePiece = replyFixtures.singleEnd('Short and sweet.').script('chat');
 
@@ -57,6 +59,7 @@ const replyFaults: ReplyFault[] = [
     name: 'an envelope with status 306',
     scripts: [replyFixtures.fixedAnswer({ message: '今日次数已用完', answer: '今天先聊到这里吧，明天见！' }).script('chat')],
     replyRow: 'stored with speech',
+    storedAnswer: '今天先聊到这里吧，明天见！',
   },
   { name: 'a stream that breaks off mid-reply', scripts: [replyFixtures.growing(reply).breakAfter(300).script('chat')], browserErrors: /ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_CONNECTION/, replyRow: 'gone' },
   { name: 'a stream that goes silent past the idle time-out', scripts: [replyFixtures.eventsThenSilence(reply).script('chat')], replyRow: 'shown', timeout: 30_000 },
@@ -97,6 +100,7 @@ describe('faults in a typed exchange', () => {
         const fresh = added(before, after);
         expect(fresh.rows.chatRecords.map((row) => row['type'])).toEqual(stored ? [1, 2] : [1]);
         expect(fresh.rows.chatRecords.at(-1)?.['aiVoice'] ?? null).toBe(fresh.files[0]?.path ?? null);
+        if (fault.storedAnswer !== undefined) expect(fresh.rows.chatRecords.at(-1)?.['answer']).toBe(fault.storedAnswer);
         // Toasts are reported by the page a moment after they show.
         await expect.poll(() => toasts().slice(seen)).toEqual(fault.toast === undefined ? [] : [fault.toast]);
       });
