@@ -82,7 +82,10 @@ describe('faults in a typed exchange', () => {
         const shownBefore = (await chatTabRows(page)).length;
         const seen = toasts().length;
         await standIn.script(...fault.scripts);
+        const asked = (await standIn.log(replyRoutes.chat)).length;
         await sendTyped(page, `Something about ${fault.name}.`);
+        // The reply's placeholder is on the list once its request has gone out.
+        await expect.poll(async () => (await standIn.log(replyRoutes.chat)).length).toBe(asked + 1);
         const shownRows = shownBefore + (fault.replyRow === 'gone' ? 1 : 2);
         await expect
           .poll(async () => (await chatTabRows(page)).length === shownRows && (await settled(page)), { timeout: fault.timeout ?? 15_000 })
