@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { envelope } from '../server/http/Reply';
 import { feedbackPaths, feedbackScripts } from '../server/testing/feedbackScripts';
 import { replyFixtures } from '../server/testing/replyFixtures';
-import { useApp } from './support/app';
+import { useApp, visiblePage } from './support/app';
 import { chatTab, chatTabRows, newestRow, rowWithText, sendTyped, settledTabRows, signInToChat } from './support/chatTab';
 import { tap } from './support/signIn';
 
@@ -27,7 +27,7 @@ const chip = (page: Page, text: string, testId: string) => rowWithText(page, tex
 describe('chat screen', () => {
   const app = useApp();
 
-  it('greets with its tip card and bottom tip, under the role name and the notice bar', async () => {
+  it('greets with its tip card and bottom tip, under the role name and the notice bar, whose action opens the chat settings', async () => {
     const { page } = app;
     await signInToChat(page);
     const tab = chatTab(page);
@@ -37,6 +37,9 @@ describe('chat screen', () => {
     expect(await greeting.getByTestId('tip').allTextContents()).toEqual(['可定制AI好友性格，让聊天更有趣', '可切换助答模式，更好的帮你开口']);
     expect(await greeting.getByTestId('ai-help-pill').textContent()).toBe('AI助答');
     await page.screenshot({ path: artifact('greeting') });
+
+    await tap(tab.getByTestId('app-bar-action'));
+    await visiblePage(page).getByTestId('page-setting-role').waitFor();
   });
 
   it('checks a typed sentence: the grammar card types its explanation, the chips show their scores, a correct one its tick, and a reload asks nothing', async () => {

@@ -4,7 +4,7 @@ import { messageHistory } from '../core/db/messageHistory';
 import { appSession } from '../core/session/AppSession';
 import { UserController } from '../core/user/UserController';
 import { provideMessageServices } from '../models/chat/messageServices';
-import { settingAiStyleRoute } from '../pages/chatSettings/chatSettingsRoutes';
+import { settingAiStyleRoute, settingRoleRoute } from '../pages/chatSettings/chatSettingsRoutes';
 import { setBrowserPackage } from '../platform/device';
 import { provideStudyPage } from '../ui/message/studyPage';
 import { speechKit } from '../speech/speechKit';
@@ -38,6 +38,9 @@ export function connectLayers(): void {
     void import('../ui/sheet/SheetUtils').then(({ SheetUtils }) => {
       SheetUtils.showSettingImageSheet(currentKey, type);
     });
+  };
+  messageEntries.openSettingRolePage = () => {
+    appNavigator.toNamed(settingRoleRoute);
   };
   messageEntries.openSettingAiStylePage = () => {
     appNavigator.toNamed(settingAiStyleRoute);
