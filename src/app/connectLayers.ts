@@ -11,6 +11,7 @@ import { speechKit } from '../speech/speechKit';
 import { discoverConversation } from '../ui/discover/discoverConversation';
 import { messageEntries } from '../ui/message/messageEntries';
 import { lazyPage } from './lazyPage';
+import { installSheetEntries } from './installSheetEntries';
 
 /**
  * Hands each layer what it uses of a layer above it, before anything else runs: the speech kit to
@@ -50,6 +51,7 @@ export function connectLayers(): void {
       appNavigator.to(BigImagePage, { images, initialIndex });
     });
   };
+  installSheetEntries();
   setBrowserPackage({
     buildNumber: String(AppSettings.versionCode),
     versionName: AppSettings.versionName,

@@ -22,6 +22,7 @@ import { createFakePermissions, permissionsPort } from '../platform/permissions'
 import { createFakeLifecycle, lifecyclePort } from '../platform/lifecycle';
 import { createFakeNativeChannel, nativeChannelPort } from '../platform/nativeChannel';
 import { createFakeNetwork, networkPort } from '../platform/network';
+import { createFakeHaptics, hapticsPort } from '../platform/haptics';
 import { createMemoryPreferences, preferencesPort } from '../platform/preferences';
 import { createMemorySecureStorage, secureStoragePort } from '../platform/secureStorage';
 import { sqlPort } from '../platform/sql';
@@ -31,6 +32,7 @@ import { dialogStore } from '../ui/dialog/DialogStore';
 import { ScreenUtil } from '../ui/screen/ScreenUtil';
 import { sheetStore } from '../ui/sheet/SheetStore';
 import { loadSpeechKit } from '../speech/speechKit';
+import { resetRecordSheetOpening } from '../ui/recordSheet/recordSheetOpening';
 import { snackBarStore } from '../ui/snackBar/SnackBarStore';
 import { TapGuard } from '../ui/screen/TapGuard';
 
@@ -69,6 +71,8 @@ beforeEach(() => {
   nativeChannelPort.set(createFakeNativeChannel());
   networkPort.set(createFakeNetwork());
   crashReportPort.set(createFakeCrashReport());
+  hapticsPort.set(createFakeHaptics());
+  resetRecordSheetOpening();
   CustomerServiceUtils.resetForTests();
   sqlPort.set(createMemorySql());
   ChatDatabaseHelper.resetForTests();

@@ -10,7 +10,7 @@ import { UserChatWidget } from '../../ui/message/UserChatWidget';
 import { w } from '../../ui/screen/NumExtensions';
 import { ScreenUtil } from '../../ui/screen/ScreenUtil';
 import type { ChatController } from './ChatController';
-import { inputAreaCover, suggestionTitleHeight } from './input/inputLayout';
+import { inputAreaCover, suggestionTitleHeight } from '../../ui/input/inputLayout';
 
 /** The height of the system's inset on one side, in pixels (0 where there is none). */
 function safeAreaInset(side: 'top' | 'bottom'): number {

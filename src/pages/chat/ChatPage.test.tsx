@@ -12,7 +12,7 @@ import { w } from '../../ui/screen/NumExtensions';
 import { ChatController } from './ChatController';
 import { fadeStop, listBottomMargin } from './ChatMessageList';
 import { ChatPage } from './ChatPage';
-import { inputAreaCover, suggestionCardHeight } from './input/inputLayout';
+import { inputAreaCover, suggestionCardHeight } from '../../ui/input/inputLayout';
 
 /** The chat controller with its start and server calls held, so the screen alone is looked at. */
 function quietChat() {

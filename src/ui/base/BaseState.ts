@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Toast } from '../../core/utils/toast/Toast';
 import { S } from '../l10n/S';
 import type { Messages } from '../l10n/messages';
@@ -16,12 +16,21 @@ export interface BaseStateOptions {
 }
 
 /**
+ * True inside views that go away while the page under them stays, such as the bottom sheets: a
+ * sheet closes together with what its last tap started, and the toast that tap raised (a failed
+ * recording) must outlive it.
+ */
+export const ToastsOutliveView = createContext(false);
+
+/**
  * The common state of a page, dialog or larger view. When the view goes away it runs
  * `onDispose`, then aborts `cancelSignal` (requests running with it end as cancelled), then
- * removes every open toast, notification and loading overlay, also those of other pages.
+ * removes every open toast, notification and loading overlay, also those of other pages; inside
+ * `ToastsOutliveView` it leaves them.
  */
 export function useBaseState({ onDispose }: BaseStateOptions = {}): BaseState {
   const [holder] = useState(() => new CancelHolder());
+  const keepToasts = useContext(ToastsOutliveView);
   const dispose = useEffectEvent(() => {
     onDispose?.();
   });
@@ -30,9 +39,9 @@ export function useBaseState({ onDispose }: BaseStateOptions = {}): BaseState {
     () => () => {
       dispose();
       holder.cancel();
-      Toast.removeAll();
+      if (!keepToasts) Toast.removeAll();
     },
-    [holder],
+    [holder, keepToasts],
   );
 
   return holder.state;

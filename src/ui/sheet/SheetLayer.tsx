@@ -3,6 +3,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { appNavigator } from '../../core/controllers/registry';
+import { ToastsOutliveView } from '../base/BaseState';
 import { overlayZIndex } from '../overlayZIndex';
 import { type OpenSheet, sheetStore } from './SheetStore';
 import { SheetIdContext } from './useSheetClosed';
@@ -64,7 +65,9 @@ const SheetView = observer(function SheetView({ sheet }: { sheet: OpenSheet }) {
         }, 0);
       }}
     >
-      <SheetIdContext.Provider value={sheet.id}>{sheet.view}</SheetIdContext.Provider>
+      <SheetIdContext.Provider value={sheet.id}>
+        <ToastsOutliveView.Provider value={true}>{sheet.view}</ToastsOutliveView.Provider>
+      </SheetIdContext.Provider>
     </IonModal>
   );
 });

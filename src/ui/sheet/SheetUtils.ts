@@ -11,6 +11,10 @@ import { SettingNormalSheet } from '../settingSheet/SettingNormalSheet';
 import type { SettingChoiceCallBack } from '../settingSheet/SettingNormalSheetController';
 import { SettingVoiceSheet } from '../settingSheet/SettingVoiceSheet';
 import { SettingWrapSheet } from '../settingSheet/SettingWrapSheet';
+import { UserController } from '../../core/user/UserController';
+import { hapticsPort } from '../../platform/haptics';
+import { RecordBottomSheet } from '../recordSheet/RecordBottomSheet';
+import { acceptRecordSheetOpening, recordSheetDelayMs, recordSheetTiming } from '../recordSheet/recordSheetOpening';
 import { type SheetOptions, sheetStore } from './SheetStore';
 
 /** What the option sheets' step mode takes: the title, the tip, the options and where the choice goes. */
@@ -91,5 +95,26 @@ export class SheetUtils {
   /** The discover catalogue, starting at tab `initialIndex` (0 scenes, 1 AI tools, 2 chat with me). */
   static showDiscoverBottomSheet(initialIndex: number): void {
     SheetUtils._showModalBottomSheet(createElement(DiscoverBottomSheet, { initialIndex }));
+  }
+
+  /**
+   * The recording sheet: it records at once and hands the finished file's path to `onResult`.
+   * A second call within 2 s of the last accepted one is ignored; otherwise a medium haptic, the
+   * microphone permission and recorder (a refusal opens nothing), and 200 ms later the sheet,
+   * which a barrier tap does not close. However it closes, the recorder stops.
+   */
+  static showRecordBottomSheet(onResult: (filePath: string) => void, { tip }: { tip?: string } = {}): void {
+    if (!acceptRecordSheetOpening()) return;
+    void hapticsPort.get().mediumImpact();
+    const recorder = UserController.find().recorder;
+    void recorder.initRecorder(() => {
+      recordSheetTiming.timers.after(recordSheetDelayMs, () => {
+        SheetUtils._showModalBottomSheet(createElement(RecordBottomSheet, { onResult, tip }), {
+          barrierColor: 0x00000000,
+          isDismissible: false,
+          whenComplete: () => void recorder.stopRecordingManually(),
+        });
+      });
+    });
   }
 }

@@ -5,7 +5,7 @@ import { InkWell } from '../../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../../ui/screen/NumExtensions';
 import { ScreenUtil } from '../../../ui/screen/ScreenUtil';
 import { ChatController } from '../ChatController';
-import { suggestionCardHeight, suggestionTitleHeight } from './inputLayout';
+import { suggestionCardHeight, suggestionTitleHeight } from '../../../ui/input/inputLayout';
 import { inputPictures } from './inputPictures';
 
 export interface ChatSuggestionWidgetProps {

@@ -7,7 +7,7 @@ import { InkWell } from '../../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../../ui/screen/NumExtensions';
 import { ChatController } from '../ChatController';
 import { inputEntries } from './inputEntries';
-import { kInputTabWidgetHeight, kInputWidgetPaddingHeight } from './inputLayout';
+import { kInputTabWidgetHeight, kInputWidgetPaddingHeight } from '../../../ui/input/inputLayout';
 import { InputVoiceController } from './InputVoiceController';
 
 /** A shortcut chip: its title, icon and what a tap does. */

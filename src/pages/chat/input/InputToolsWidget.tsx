@@ -6,7 +6,7 @@ import { S } from '../../../ui/l10n';
 import { InkWell } from '../../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../../ui/screen/NumExtensions';
 import { ChatController } from '../ChatController';
-import { inputToolsWidgetHeight } from './inputLayout';
+import { inputToolsWidgetHeight } from '../../../ui/input/inputLayout';
 import { inputPictures } from './inputPictures';
 
 /** The photo tool: a scene chat takes no pictures. */

@@ -9,7 +9,7 @@ import { allBorderRadius, bottomBorderRadius, font, w } from '../../../ui/screen
 import { FColor } from '../../../ui/theme/FColor';
 import { ChatController } from '../ChatController';
 import { inputEntries } from './inputEntries';
-import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight, textPanelHeight } from './inputLayout';
+import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight, textPanelHeight } from '../../../ui/input/inputLayout';
 import { inputPictures } from './inputPictures';
 import { InputVoiceController } from './InputVoiceController';
 

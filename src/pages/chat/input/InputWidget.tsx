@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { w } from '../../../ui/screen/NumExtensions';
 import { InputTabWidget } from './InputTabWidget';
 import { InputToolsWidget } from './InputToolsWidget';
-import { kInputWidgetPaddingBottomHeight } from './inputLayout';
+import { kInputWidgetPaddingBottomHeight } from '../../../ui/input/inputLayout';
 import { InputVoiceController } from './InputVoiceController';
 import { InputVoiceWidget } from './InputVoiceWidget';
 
