@@ -65,20 +65,23 @@ export function phonicsOf(word: string, score: number): StandInPhonic[] {
   return phonics.map((phonic, index) => ({ ...phonic, overall: Math.max(0, Math.min(100, score + ((index % 3) - 1) * 12)) }));
 }
 
-const wordScore = (index: number) => (index % 4 === 3 ? 58 : 86);
+/** Word scores in turn: some said well (90 or more), some with flaws, some to improve. */
+const wordScores = [96, 74, 91, 58, 86];
+const wordScore = (index: number, attempt: number) => wordScores[(index + attempt) % wordScores.length] ?? 86;
 
 /**
  * The words of an assessment of `refText`: a leading silence without a word, each word with its
- * scores and phonics, and each punctuation mark as an entry without a word.
+ * scores and phonics, and each punctuation mark as an entry without a word. A later `attempt` at
+ * the same text scores its words differently.
  */
-export function assessedWords(refText: string) {
+export function assessedWords(refText: string, attempt = 0) {
   const entries: Record<string, unknown>[] = [{ charType: 2, word: '', scores: { overall: 0, pronunciation: 0 } }];
   refText
     .split(/\s+/)
     .filter(Boolean)
     .forEach((token, index) => {
       const word = token.replace(/[.,!?;:"]/g, '');
-      const score = wordScore(index);
+      const score = wordScore(index, attempt);
       if (word !== '') {
         entries.push({ charType: 0, word, scores: { overall: score, pronunciation: score }, phonics: phonicsOf(word, score) });
       }

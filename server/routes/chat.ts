@@ -193,19 +193,25 @@ function grammar(request: ParsedRequest): Reply {
   });
 }
 
+/** How often each text has been scored, until the next reset: a re-read gets another score. */
+export const scoredTexts = new Map<string, number>();
+const overallScores = [82, 88, 76];
+
 function pronunciation(request: ParsedRequest): Reply {
   const file = fieldFile(request, 'file');
   const fileUrl = fieldText(request, 'fileUrl');
   if (file === undefined && (fileUrl === undefined || fileUrl === '')) return failure(400, '没有收到录音');
   if (file !== undefined && !isWav(file)) return failure(400, '录音格式不支持');
   const refText = fieldText(request, 'refText') || standInRecognisedText;
+  const attempt = scoredTexts.get(refText) ?? 0;
+  scoredTexts.set(refText, attempt + 1);
   return envelope({
     refText,
     result: {
-      overall: 82,
+      overall: overallScores[attempt % overallScores.length],
       speed: 118,
       pronunciation: 80,
-      words: assessedWords(refText),
+      words: assessedWords(refText, attempt),
       integrity: 95,
       fluency: 84,
       rhythm: 78,
@@ -283,18 +289,19 @@ export const chatRoutes: RouteTable = {
     const chinese = /[\u4e00-\u9fff]/.test(content);
     return envelope({
       answer: {
-        OriginalSentenceLanguage: chinese ? '中文' : 'English',
-        TranslationTargetLanguage: chinese ? 'English' : '中文',
+        OriginalSentenceLanguage: chinese ? 'zh-CN' : 'en-US',
+        TranslationTargetLanguage: chinese ? 'en-US' : 'zh-CN',
         TranslationResult: chinese ? 'I like drinking coffee in the morning.' : '我早上喜欢喝咖啡。',
       },
       ...feedbackId('trans'),
     });
   },
   '/utils/transpositionTabs': () =>
+    // The app's own first tab is "更地道"; the server lists the other styles, one of them without a number.
     envelope([
-      { id: 1, name: '更地道', tabsNum: 1 },
       { id: 2, name: '更正式', tabsNum: 2 },
       { id: 3, name: '更简单', tabsNum: 3 },
+      { id: 4, name: '更口语' },
     ]),
   '/chat/transpositionXX': (request) =>
     envelope({
@@ -310,10 +317,10 @@ export const chatRoutes: RouteTable = {
     envelope({
       explain: 'n. 徒步旅行；v. 远足',
       phonetic: [
-        { key: '英', value: '/haɪk/' },
-        { key: '美', value: '/haɪk/' },
+        { key: 'en-GB', value: '/haɪk/' },
+        { key: 'en-US', value: '/haɪk/' },
       ],
-      oreInfo: [`${fieldText(request, 'word') ?? ''}: a long walk in the country`],
+      oreInfo: ['CET4', 'null', '考研', `${fieldText(request, 'word') ?? ''}: a long walk in the country`, ' '],
       plural: 'hikes',
       pastTense: 'hiked',
     }),

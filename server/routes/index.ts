@@ -4,7 +4,7 @@ import { analyticsRoutes } from './analytics';
 import { appConfigRoutes } from './appConfig';
 import { appUpdateRoutes } from './appUpdate';
 import { customerServiceRoutes } from './customerService';
-import { chatRoutes, lastRecording } from './chat';
+import { chatRoutes, lastRecording, scoredTexts } from './chat';
 import { debugRoutes } from './debug';
 import { ieltsRoutes, studyRecords } from './ielts';
 import { noticeRoutes } from './notices';
@@ -33,6 +33,7 @@ export function resetRouteState(): void {
   lastRecording.file = undefined;
   roleRecords.clear();
   resetAccountState();
+  scoredTexts.clear();
 }
 
 export { lastRecording };
