@@ -5,6 +5,7 @@ import { useBaseState } from '../../ui/base/BaseState';
 import { LoadStateLayout } from '../../ui/components/loadState/LoadStateLayout';
 import { OverScrollBehavior } from '../../ui/components/OverScrollBehavior';
 import { font, w } from '../../ui/screen/NumExtensions';
+import { sheetScrollHost } from '../../ui/sheet/SheetBackground';
 import { FColor } from '../../ui/theme/FColor';
 import { ExplainFragmentController } from './ExplainFragmentController';
 
@@ -32,7 +33,8 @@ export const ExplainFragment = observer(function ExplainFragment({ text, type }:
       backgroundColor={0x00000000}
       onReload={() => void controller.load(base.cancelSignal)}
       successWidget={
-        <div className={OverScrollBehavior} data-testid="explain-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+        // Also shown inside sheets, whose drag must leave its scrolling alone.
+        <div className={`${sheetScrollHost} ${OverScrollBehavior}`} data-testid="explain-scroll" style={{ height: '100%', overflowY: 'auto' }}>
           <div
             data-testid="explain-text"
             style={{ margin: `${w(15)}px ${w(20)}px`, fontSize: font(16), fontWeight: 400, lineHeight: 1.5, color: FColor.css(0xff202322), whiteSpace: 'pre-wrap' }}

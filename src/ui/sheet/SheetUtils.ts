@@ -12,9 +12,23 @@ import type { SettingChoiceCallBack } from '../settingSheet/SettingNormalSheetCo
 import { SettingVoiceSheet } from '../settingSheet/SettingVoiceSheet';
 import { SettingWrapSheet } from '../settingSheet/SettingWrapSheet';
 import { UserController } from '../../core/user/UserController';
+import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
+import type { Words } from '../../models/feedback/pronunciation/Words';
+import type { TypicalModel } from '../../models/feedback/TypicalModel';
+import type { AiHelpModel } from '../../models/help/AiHelpModel';
+import type { IeltsRes } from '../../models/ielts/IeltsRes';
 import { hapticsPort } from '../../platform/haptics';
+import type { PronounceDataBack } from '../message/messageEntries';
 import { RecordBottomSheet } from '../recordSheet/RecordBottomSheet';
 import { acceptRecordSheetOpening, recordSheetDelayMs, recordSheetTiming } from '../recordSheet/recordSheetOpening';
+import { AiHelpBottomSheet } from '../toolSheet/AiHelpBottomSheet';
+import { GrammarBottomSheet } from '../toolSheet/GrammarBottomSheet';
+import { IeltsAnswerBottomSheet } from '../toolSheet/IeltsAnswerBottomSheet';
+import { PronounceBottomSheet } from '../toolSheet/PronounceBottomSheet';
+import { SearchWordBottomSheet } from '../toolSheet/SearchWordBottomSheet';
+import { SentenceAnalysisBottomSheet } from '../toolSheet/SentenceAnalysisBottomSheet';
+import { TranslateBottomSheet } from '../toolSheet/TranslateBottomSheet';
+import { TypicalBottomSheet } from '../toolSheet/TypicalBottomSheet';
 import { type SheetOptions, sheetStore } from './SheetStore';
 
 /** What the option sheets' step mode takes: the title, the tip, the options and where the choice goes. */
@@ -116,5 +130,55 @@ export class SheetUtils {
         });
       });
     });
+  }
+
+  /** Ways to answer the AI's `text`: around `knowledgePoint` when there is one, and the idiomatic reply (`aiHelpModel` when already fetched). */
+  static showAiHelpBottomSheet(text: string, knowledgePoint: string | undefined, { aiHelpModel }: { aiHelpModel?: AiHelpModel } = {}): void {
+    SheetUtils._showModalBottomSheet(createElement(AiHelpBottomSheet, { text, suggestedKnowledgePoint: knowledgePoint, aiHelpModel }));
+  }
+
+  /** The idiomatic-expression score of `text` (`model` when already fetched) and its re-expressions. */
+  static showTypicalBottomSheet(text: string, { model }: { model?: TypicalModel } = {}): void {
+    SheetUtils._showModalBottomSheet(createElement(TypicalBottomSheet, { text, model }));
+  }
+
+  /** The grammar check of `text`. */
+  static showGrammarBottomSheet(text: string): void {
+    SheetUtils._showModalBottomSheet(createElement(GrammarBottomSheet, { text }));
+  }
+
+  /** `text` translated between the learner's language and the practice language. */
+  static showTranslateBottomSheet(text: string): void {
+    SheetUtils._showModalBottomSheet(createElement(TranslateBottomSheet, { text }));
+  }
+
+  /** The streamed analysis of a long sentence. */
+  static showSentenceAnalysisBottomSheet(text: string): void {
+    SheetUtils._showModalBottomSheet(createElement(SentenceAnalysisBottomSheet, { text }));
+  }
+
+  /** A reference answer to the IELTS question of `res`; its recording goes to the IELTS practice with the question id. */
+  static showIeltsAnswerBottomSheet(res: IeltsRes): void {
+    SheetUtils._showModalBottomSheet(createElement(IeltsAnswerBottomSheet, { res }));
+  }
+
+  /**
+   * The word sheet for `word` (as tapped or typed) from the sentence `contextSentence`; `initialIndex`
+   * is the tab shown first, `wordModel` the learner's scored reading of the word.
+   */
+  static showSearchWordBottomSheet(
+    contextSentence: string | undefined,
+    word: string,
+    { initialIndex = 0, wordModel }: { initialIndex?: number; wordModel?: Words } = {},
+  ): void {
+    SheetUtils._showModalBottomSheet(createElement(SearchWordBottomSheet, { contextSentence, word, initialIndex, wordModel }));
+  }
+
+  /**
+   * The pronunciation of `message`'s sentence (scored here when it has no assessment yet); each
+   * re-read's record and recording go to `onDataBack`.
+   */
+  static showPronounceBottomSheet(message: ToolsMessageModel, { isFromStudy = false, onDataBack }: { isFromStudy?: boolean; onDataBack?: PronounceDataBack } = {}): void {
+    SheetUtils._showModalBottomSheet(createElement(PronounceBottomSheet, { message, isFromStudy, onDataBack }));
   }
 }

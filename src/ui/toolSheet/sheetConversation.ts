@@ -6,16 +6,16 @@ import { Log } from '../../core/utils/Log';
  */
 export interface SheetConversation {
   /** The chat's turn: the recording is recognised and sent. */
-  recordSuccess(filePath: string): void;
+  recordSuccess: (filePath: string) => void;
   /** The IELTS practice's answer to the question `questionId`. */
-  ieltsRecordSuccess(filePath: string, questionId: number | undefined): void;
+  ieltsRecordSuccess: (filePath: string, questionId: number | undefined) => void;
 }
 
 export const sheetConversation: SheetConversation = {
-  recordSuccess(filePath) {
+  recordSuccess: (filePath) => {
     Log.e(`no conversation takes the recording ${filePath}`);
   },
-  ieltsRecordSuccess(filePath, questionId) {
+  ieltsRecordSuccess: (filePath, questionId) => {
     Log.e(`no IELTS practice takes the recording ${filePath} for question ${String(questionId)}`);
   },
 };

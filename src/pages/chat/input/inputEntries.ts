@@ -1,5 +1,4 @@
 import { appNavigator } from '../../../core/controllers/registry';
-import { Log } from '../../../core/utils/Log';
 import { messageEntries } from '../../../ui/message/messageEntries';
 import { SheetUtils } from '../../../ui/sheet/SheetUtils';
 import { IeltsHomePage } from '../../ieltsHome/IeltsHomePage';
@@ -16,19 +15,14 @@ export interface InputEntries {
   openIeltsHome(): void;
 }
 
-const notOpened = (entry: string) => (...args: unknown[]) => {
-  Log.e(`${entry}: no sheet is installed (${JSON.stringify(args)})`);
-};
-
-/**
- * The sheets set their entries here when they are installed; until then a tap is only logged. The
- * word sheet is the message views' entry, installed once for both.
- */
+/** The chat's own sheets and pages; the word sheet is the message views' entry, installed once for both. */
 export const inputEntries: InputEntries = {
   showSearchWordBottomSheet: (sentence, word) => {
     messageEntries.showSearchWordBottomSheet(sentence, word);
   },
-  showTranslateBottomSheet: notOpened('showTranslateBottomSheet'),
+  showTranslateBottomSheet: (text) => {
+    SheetUtils.showTranslateBottomSheet(text);
+  },
   showDiscoverBottomSheet: (tab) => {
     SheetUtils.showDiscoverBottomSheet(tab);
   },
