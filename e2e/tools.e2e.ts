@@ -53,6 +53,11 @@ describe('the AI tool pages in Chromium', () => {
     // A tap beside the field takes the keyboard away.
     await tool.getByTestId('tools-introduce').click();
     expect(await content.evaluate((field) => field === document.activeElement)).toBe(false);
+    // The tap opens the grammar sheet on the typed sentence.
+    await guard(page);
+    await button.click();
+    const sheet = page.locator('ion-modal.app-sheet [data-testid="grammar-sheet"]');
+    await expect.poll(() => sheet.getByTestId('sheet-row-content').first().textContent(), { timeout: 10_000 }).toBe('He go to school yesterday.');
   });
 
   it('the word-in-context tool needs both the sentence and a word that is not only spaces', async () => {

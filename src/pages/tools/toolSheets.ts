@@ -1,28 +1,31 @@
-import { Log } from '../../core/utils/Log';
 import { messageEntries } from '../../ui/message/messageEntries';
+import { SheetUtils } from '../../ui/sheet/SheetUtils';
 import type { ToolSheets } from './ToolsPageController';
-
-const notInstalled = (entry: string) => (): void => {
-  Log.e(`${entry}: not installed yet`);
-};
 
 /**
  * The result sheets the tool pages open. The word, recording and pronunciation sheets go through
- * the message views' entries; set each of the others to its `SheetUtils` entry when its sheet is
- * built. Until then a tap on it is only logged.
+ * the message views' entries, the others straight to their `SheetUtils` entries.
  */
 export const toolSheets: ToolSheets = {
   showSearchWordBottomSheet: (context, word, options) => {
     messageEntries.showSearchWordBottomSheet(context, word, options);
   },
-  showGrammarBottomSheet: notInstalled('showGrammarBottomSheet'),
-  showTypicalBottomSheet: notInstalled('showTypicalBottomSheet'),
-  showSentenceAnalysisBottomSheet: notInstalled('showSentenceAnalysisBottomSheet'),
+  showGrammarBottomSheet: (text) => {
+    SheetUtils.showGrammarBottomSheet(text);
+  },
+  showTypicalBottomSheet: (text) => {
+    SheetUtils.showTypicalBottomSheet(text);
+  },
+  showSentenceAnalysisBottomSheet: (text) => {
+    SheetUtils.showSentenceAnalysisBottomSheet(text);
+  },
   showRecordBottomSheet: (onResult) => {
     messageEntries.showRecordBottomSheet(onResult);
   },
   showPronounceBottomSheet: (message) => {
     messageEntries.showPronounceBottomSheet(message, { isFromStudy: false, onDataBack: () => undefined });
   },
-  showIeltsAnswerBottomSheet: notInstalled('showIeltsAnswerBottomSheet'),
+  showIeltsAnswerBottomSheet: (res) => {
+    SheetUtils.showIeltsAnswerBottomSheet(res);
+  },
 };
