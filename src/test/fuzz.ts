@@ -16,8 +16,10 @@ declare module 'vitest' {
 /** Runs per property in the unit run; `npm run fuzz` raises them. */
 const unitRuns = 200;
 
-export function fuzzRuns(): number {
-  return inject('fuzzRuns') ?? unitRuns;
+/** The unit run draws the same inputs every time, so a test run never turns red by chance; `npm run fuzz` draws anew. */
+function runParameters(): { numRuns: number; seed?: number } {
+  const runs = inject('fuzzRuns');
+  return runs === undefined ? { numRuns: unitRuns, seed: 20261226 } : { numRuns: runs };
 }
 
 type Arbitraries<Ts extends unknown[]> = { [K in keyof Ts]: fc.Arbitrary<Ts[K]> };
@@ -47,7 +49,7 @@ export function fuzz<Ts extends [unknown, ...unknown[]]>(
 ): void {
   it(name, async (context) => {
     const property = fc.property<Ts>(...arbitraries, (...args) => predicate(...args) !== false);
-    settle(context, await quietly(() => fc.check(property, { numRuns: fuzzRuns(), ...parameters })));
+    settle(context, await quietly(() => fc.check(property, { ...runParameters(), ...parameters })));
   });
 }
 
@@ -60,6 +62,6 @@ export function fuzzAsync<Ts extends [unknown, ...unknown[]]>(
 ): void {
   it(name, async (context) => {
     const property = fc.asyncProperty<Ts>(...arbitraries, async (...args) => (await predicate(...args)) !== false);
-    settle(context, await quietly(() => fc.check(property, { numRuns: fuzzRuns(), ...parameters })));
+    settle(context, await quietly(() => fc.check(property, { ...runParameters(), ...parameters })));
   });
 }

@@ -38,6 +38,10 @@ describe('AESCryptUtils', () => {
     expect(rawBytes(await AESCryptUtils.encrypt('')).length).toBe(28);
   });
 
+  it('keeps a leading byte-order mark', async () => {
+    expect(await AESCryptUtils.decrypt(await AESCryptUtils.encrypt('\ufeffhello'))).toBe('\ufeffhello');
+  });
+
   it('refuses a text with any byte changed', async () => {
     const bytes = rawBytes(await AESCryptUtils.encrypt('abc'));
     for (let i = 0; i < bytes.length; i++) {

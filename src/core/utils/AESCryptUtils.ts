@@ -57,6 +57,6 @@ export class AESCryptUtils {
       await AESCryptUtils.key(),
       bytes.subarray(ivLength),
     );
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(plain);
   }
 }
