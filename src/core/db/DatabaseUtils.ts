@@ -3,20 +3,12 @@ import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
 import { UserController } from '../user/UserController';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { kindCode, senderCode } from './historyCodes';
-import { readMessages, type PageOptions } from './historyPage';
+import { readHistoryPage, type HistoryPage, type PageOptions } from './historyPage';
 import { readStoredVoice } from './storedVoice';
 
 type Text = string | null | undefined;
 
-/** One page of the history as the query returned it. */
-export interface HistoryPage {
-  /** The rows that could be read. */
-  messages: ChatModel[];
-  /** Every row the query returned, readable or not. */
-  rowCount: number;
-  /** The smallest id among them: where the next older page starts; none for an empty page. */
-  oldestId: number | null;
-}
+export type { HistoryPage } from './historyPage';
 
 /** The conversation's messages in the history (table chatRecords). */
 export class DatabaseUtils {
@@ -93,12 +85,7 @@ export class DatabaseUtils {
    */
   static async queryPage(id: number, options: PageOptions = {}): Promise<HistoryPage> {
     const rows = await ChatDatabaseHelper.instance.queryLastRowsWithLimit(id, options.includeMaxId ?? false);
-    let oldestId: number | null = null;
-    for (const row of rows) {
-      const rowId = row['id'];
-      if (typeof rowId === 'number' && (oldestId === null || rowId < oldestId)) oldestId = rowId;
-    }
-    return { messages: await readMessages(rows, options.needReverse), rowCount: rows.length, oldestId };
+    return readHistoryPage(rows, options.needReverse);
   }
 
   static getColumnAiVoiceById(id: number): Promise<string | null> {

@@ -2,7 +2,7 @@ import type { ChatModel } from '../../models/chat/ChatModel';
 import { UserController } from '../user/UserController';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { kindCode, senderCode } from './historyCodes';
-import { readMessages, type PageOptions } from './historyPage';
+import { readHistoryPage, type HistoryPage, type PageOptions } from './historyPage';
 import { readStoredVoice } from './storedVoice';
 
 type Text = string | null | undefined;
@@ -71,12 +71,13 @@ export class IeltsDatabaseUtils {
     topicIds: readonly number[],
     options: PageOptions = {},
   ): Promise<ChatModel[]> {
-    const rows = await ChatDatabaseHelper.instance.queryLastRowsWithLimitIeltsPractice(
-      id,
-      topicIds,
-      options.includeMaxId ?? false,
-    );
-    return readMessages(rows, options.needReverse);
+    return (await IeltsDatabaseUtils.queryPage(id, topicIds, options)).messages;
+  }
+
+  /** Like `queryLastRowsWithLimit`, with what the query itself returned (as `DatabaseUtils.queryPage`). */
+  static async queryPage(id: number, topicIds: readonly number[], options: PageOptions = {}): Promise<HistoryPage> {
+    const rows = await ChatDatabaseHelper.instance.queryLastRowsWithLimitIeltsPractice(id, topicIds, options.includeMaxId ?? false);
+    return readHistoryPage(rows, options.needReverse);
   }
 
   static getColumnAiVoiceById(id: number): Promise<string | null> {

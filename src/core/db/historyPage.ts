@@ -26,3 +26,23 @@ export function readPage<T>(rows: readonly HistoryRow[], read: (row: HistoryRow)
 export function readMessages(rows: readonly HistoryRow[], needReverse = false): Promise<ChatModel[]> {
   return Promise.resolve(readPage(rows, ChatModel.fromJson, needReverse));
 }
+
+/** One page of the history as the query returned it. */
+export interface HistoryPage {
+  /** The rows that could be read. */
+  messages: ChatModel[];
+  /** Every row the query returned, readable or not. */
+  rowCount: number;
+  /** The smallest id among them: where the next older page starts; none for an empty page. */
+  oldestId: number | null;
+}
+
+/** A page of rows as messages, with the counts paging goes on from (an unreadable row still counts). */
+export async function readHistoryPage(rows: readonly HistoryRow[], needReverse = false): Promise<HistoryPage> {
+  let oldestId: number | null = null;
+  for (const row of rows) {
+    const rowId = row['id'];
+    if (typeof rowId === 'number' && (oldestId === null || rowId < oldestId)) oldestId = rowId;
+  }
+  return { messages: await readMessages(rows, needReverse), rowCount: rows.length, oldestId };
+}

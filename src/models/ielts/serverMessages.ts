@@ -14,14 +14,19 @@ function readList<T>(json: unknown, readElement: JsonElementReader<T>): T[] {
  * read is logged and gives none, so the caller shows what the other texts hold.
  */
 export function readServerMessages(text: string | undefined, nested: boolean): ChatModel[] {
+  return nested ? readServerMessageLists(text).flat() : readKept(text, (json) => readList(json, ChatModel.fromServerJson));
+}
+
+/** A kept list of message lists (the practice's study records), each inner list on its own; as `readServerMessages`. */
+export function readServerMessageLists(text: string | undefined): ChatModel[][] {
+  return readKept(text, (json) => readList(json, (inner) => readList(inner, ChatModel.fromServerJson)));
+}
+
+function readKept<T>(text: string | undefined, read: (json: unknown) => T[]): T[] {
   const trimmed = text?.trim();
   if (StringUtil.isEmptyOrNull(trimmed)) return [];
   try {
-    return readJsonText(trimmed, (json) =>
-      nested
-        ? readList(json, (inner) => readList(inner, ChatModel.fromServerJson)).flat()
-        : readList(json, ChatModel.fromServerJson),
-    );
+    return readJsonText(trimmed, read);
   } catch (error) {
     Log.e('e:', error);
     return [];

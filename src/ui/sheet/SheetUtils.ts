@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { SettingEditType, SettingImageType, SettingMultipleType, SettingType } from '../../models/enums/SettingSheetTypes';
+import type { QuestionList } from '../../models/ielts/QuestionList';
 import type { JsonValue } from '../../models/json';
 import type { SettingMkvModel } from '../../models/setting/SettingMkvModel';
 import { DiscoverBottomSheet } from '../discover/DiscoverBottomSheet';
@@ -29,6 +30,7 @@ import { SearchWordBottomSheet } from '../toolSheet/SearchWordBottomSheet';
 import { SentenceAnalysisBottomSheet } from '../toolSheet/SentenceAnalysisBottomSheet';
 import { TranslateBottomSheet } from '../toolSheet/TranslateBottomSheet';
 import { TypicalBottomSheet } from '../toolSheet/TypicalBottomSheet';
+import { TopicSheet } from '../topicSheet/TopicSheet';
 import { type SheetOptions, sheetStore } from './SheetStore';
 
 /** What the option sheets' step mode takes: the title, the tip, the options and where the choice goes. */
@@ -180,5 +182,10 @@ export class SheetUtils {
    */
   static showPronounceBottomSheet(message: ToolsMessageModel, { isFromStudy = false, onDataBack }: { isFromStudy?: boolean; onDataBack?: PronounceDataBack } = {}): void {
     SheetUtils._showModalBottomSheet(createElement(PronounceBottomSheet, { message, isFromStudy, onDataBack }));
+  }
+
+  /** The questions of an IELTS practice topic; `onSelect` gets the one tapped, and the sheet closes. */
+  static showTopicSheet(onSelect: (question: QuestionList) => void, questionList: readonly QuestionList[], title: string): void {
+    SheetUtils._showModalBottomSheet(createElement(TopicSheet, { onSelect, questionList, title }));
   }
 }
