@@ -1,4 +1,4 @@
-import { isObservableProp, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { IeltsRepository } from '../../core/api/IeltsRepository';
 import { controllers } from '../../core/controllers/registry';
 import { IeltsDatabaseUtils } from '../../core/db/IeltsDatabaseUtils';
@@ -18,6 +18,7 @@ import type { QuestionList } from '../../models/ielts/QuestionList';
 import { readServerMessageLists } from '../../models/ielts/serverMessages';
 import { S } from '../../ui/l10n';
 import { SheetUtils } from '../../ui/sheet/SheetUtils';
+import { watchStudied } from '../../ui/topicSheet/TopicSheet';
 import { IeltsMixin } from '../ieltsChat/IeltsMixin';
 import type { IeltsPractiseChatArgs } from './IeltsPractiseChatArgs';
 
@@ -73,8 +74,7 @@ export class IeltsPractiseChatController {
 
   private async start({ hasProgress, ieltsId, parentType, questionList, title }: IeltsPractiseChatArgs): Promise<void> {
     this.questionList = questionList;
-    // The topic sheet shows a question studied as soon as it is answered.
-    for (const question of questionList) if (!isObservableProp(question, 'studied')) makeObservable(question, { studied: observable });
+    watchStudied(questionList);
     this.ieltsId = ieltsId;
     this.parentType = parentType;
     this.title = title;

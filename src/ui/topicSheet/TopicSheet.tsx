@@ -1,3 +1,4 @@
+import { isObservableProp, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../core/controllers/registry';
 import type { QuestionList } from '../../models/ielts/QuestionList';
@@ -18,6 +19,11 @@ export interface TopicSheetProps {
   questionList: readonly QuestionList[];
   title: string;
   onSelect: (question: QuestionList) => void;
+}
+
+/** Makes the questions' studied marks observable, so an open sheet shows an answer's mark at once. */
+export function watchStudied(questionList: readonly QuestionList[]): void {
+  for (const question of questionList) if (!isObservableProp(question, 'studied')) makeObservable(question, { studied: observable });
 }
 
 /** Where the Part 3 heading stands: the first Part 3 question of a topic that starts with Part 2; none otherwise. */
