@@ -285,6 +285,16 @@ describe('study record of a practised answer', () => {
     expect(earlier).toMatchObject({ id: 1, answer: 'Do you like tea?' });
   });
 
+  it('sends once when the three results are written at the same time', async () => {
+    const reporter = vi.fn();
+    ChatDatabaseHelper.studyRecordReporter = reporter;
+    const [, id] = await insertRows('ieltsPracticeRecords', [question, practice({ ieltsQuestionId: 8 })]);
+    const analyses: Record<string, string>[] = [{ userGrammar: '{"errors":[]}' }, { userPronunciation: '{"score":80}' }, { userTypical: '{"score":70}' }];
+    await Promise.all(analyses.map((values) => db().updateField(id, null, 11, values)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reporter).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a result still missing', [question, practice({ ...answered, userTypical: null })], { userGrammar: '{}' }],
     ['a result stored as "null"', [question, practice({ ...answered, userTypical: 'null' })], { userGrammar: '{}' }],

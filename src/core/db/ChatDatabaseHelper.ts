@@ -39,6 +39,8 @@ export class ChatDatabaseHelper {
   static studyRecordReporter: StudyRecordReporter | undefined;
 
   private lastVoiceStamp = 0;
+  /** The analyses written into practice rows, in turn. */
+  private practiceAnalysisWrites: Promise<unknown> = Promise.resolve();
 
   static get instance(): ChatDatabaseHelper {
     return (ChatDatabaseHelper._instance ??= new ChatDatabaseHelper());
@@ -205,14 +207,22 @@ export class ChatDatabaseHelper {
     if (aiVoice !== null && aiVoice !== undefined) row['aiVoice'] = await this.writeVoiceFile(String(aiVoice));
 
     const db = await this.database;
-    await db.run(`UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
-      ...columns.map((column) => row[column] ?? null),
-      id,
-    ]);
-
-    if (table === 'ieltsPracticeRecords' && feedbackColumns.some((column) => values[column] != null)) {
-      await this.reportStudyRecord(db, id);
+    const write = () =>
+      db.run(`UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`, [
+        ...columns.map((column) => row[column] ?? null),
+        id,
+      ]);
+    if (table !== 'ieltsPracticeRecords' || !feedbackColumns.some((column) => values[column] != null)) {
+      await write();
+      return;
     }
+    // One after another, so that of analyses written together only the last one finds the row complete.
+    const reported = this.practiceAnalysisWrites.then(async () => {
+      await write();
+      await this.reportStudyRecord(db, id);
+    });
+    this.practiceAnalysisWrites = reported.catch(() => undefined);
+    await reported;
   }
 
   private async reportStudyRecord(db: SqlDatabase, id: number): Promise<void> {
