@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { OverScrollBehavior } from '../../ui/components/OverScrollBehavior';
@@ -11,6 +11,7 @@ import { w } from '../../ui/screen/NumExtensions';
 import { ScreenUtil } from '../../ui/screen/ScreenUtil';
 import type { ChatController } from './ChatController';
 import { inputAreaCover, suggestionTitleHeight } from '../../ui/input/inputLayout';
+import { useReversedList } from './useReversedList';
 
 /** The height of the system's inset on one side, in pixels (0 where there is none). */
 function safeAreaInset(side: 'top' | 'bottom'): number {
@@ -60,39 +61,11 @@ const ChatRow = observer(function ChatRow({ message, isLast, spacer }: { message
  * Its scroll position 0 is the newest end; older rows lie at negative positions.
  */
 export const ChatMessageList = observer(function ChatMessageList({ chat }: { chat: ChatController }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const oldestEnd = useRef<HTMLDivElement>(null);
   const insets = useMemo(() => ({ top: safeAreaInset('top'), bottom: safeAreaInset('bottom') }), []);
-
-  useEffect(
-    () =>
-      chat.scrollController.attach({
-        scrollToNewest: () => {
-          scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-        },
-        scrollToOldest: () => {
-          const box = scroller.current;
-          box?.scrollTo({ top: -(box.scrollHeight - box.clientHeight), behavior: 'smooth' });
-        },
-      }),
-    [chat],
-  );
-
   const messages = chat.messages;
   const count = messages.length;
   const hasMore = chat.hasMore;
-  // The oldest end coming into view asks for the next page; a new page lets it ask again.
-  useEffect(() => {
-    const end = oldestEnd.current;
-    if (!end || !hasMore || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) chat.scrollController.reachedOldest();
-    });
-    observer.observe(end);
-    return () => {
-      observer.disconnect();
-    };
-  }, [chat, hasMore, count]);
+  const { scroller, oldestEnd } = useReversedList(chat.scrollController, hasMore, count);
 
   const scroll = useMemo<MessageListScroll>(
     () => ({

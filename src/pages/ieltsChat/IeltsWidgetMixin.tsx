@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import type { VoiceFromType } from '../../models/enums/VoiceFromType';
@@ -14,6 +14,7 @@ import {
   kInputWidgetPaddingBottomHeight,
   kInputWidgetPaddingHeight,
 } from '../chat/input/inputLayout';
+import { useReversedList } from '../chat/useReversedList';
 import { AiChatIeltsWidget } from './AiChatIeltsWidget';
 import type { IeltsMixin } from './IeltsMixin';
 import { UserChatIeltsWidget } from './UserChatIeltsWidget';
@@ -58,37 +59,10 @@ const IeltsRow = observer(function IeltsRow({ message, isLast, from }: { message
  * while older rows may follow, and a spacer under the newest row that keeps it clear of the input card.
  */
 export const IeltsChatList = observer(function IeltsChatList({ list, from, transcript = false }: IeltsChatListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const oldestEnd = useRef<HTMLDivElement>(null);
-
-  useEffect(
-    () =>
-      list.scrollController.attach({
-        scrollToNewest: () => {
-          scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-        },
-        scrollToOldest: () => {
-          const box = scroller.current;
-          box?.scrollTo({ top: -(box.scrollHeight - box.clientHeight), behavior: 'smooth' });
-        },
-      }),
-    [list],
-  );
-
   const messages = list.messages;
   const count = messages.length;
   const hasMore = list.hasMore;
-  useEffect(() => {
-    const end = oldestEnd.current;
-    if (!end || !hasMore || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) list.scrollController.reachedOldest();
-    });
-    observer.observe(end);
-    return () => {
-      observer.disconnect();
-    };
-  }, [list, hasMore, count]);
+  const { scroller, oldestEnd } = useReversedList(list.scrollController, hasMore, count);
 
   const scroll = useMemo<MessageListScroll>(
     () => ({
