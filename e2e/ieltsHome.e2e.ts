@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useApp } from './support/app';
+import { finishedPhone, phoneToken } from '../server/routes/account';
+import { useApp } from './support/app';
+import { openIeltsHomeFromChat, topPage as top } from './support/ielts';
 
-/** The page on top (`ion-app` itself carries the page class). */
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const pageCount = (page: Page) => page.locator('ion-router-outlet > .ion-page').count();
-
-async function openHome(page: Page) {
-  await openApp(page, '/gallery/ielts-home');
-  await top(page).getByTestId('open-ielts-home').click();
-  await page.getByTestId('page-ielts-home').and(top(page)).waitFor();
-  await expect.poll(() => top(page).count()).toBe(1);
-}
+const openHome = openIeltsHomeFromChat;
 
 const tabOf = (page: Page, tab: 'part1' | 'part23') => top(page).getByTestId(`ielts-tab-${tab}`);
 
@@ -85,19 +79,22 @@ describe('the IELTS home in Chromium', () => {
     await row.click();
     const practice = page.getByTestId('page-ielts-practice').and(top(page));
     await practice.waitFor();
-    expect(await practice.getByTestId('ielts-practice-question').allTextContents()).toEqual([
+    // The practice asks the topic's first question once.
+    await expect.poll(() => practice.getByTestId('ielts-item').evaluateAll((items) => items.map((item) => item.getAttribute('data-answer')))).toEqual([
       'Describe a memorable journey you have made.',
-      'Why do people like to travel abroad?',
-      'How has tourism changed your country?',
     ]);
     expect(await practice.getAttribute('data-ielts-ids')).toBe('201,202');
-    expect(await practice.getByTestId('ielts-practice-topic').textContent()).toBe('Part 2&3 · Describe a memorable journey');
+    expect(await practice.getByTestId('message-top-tip').textContent()).toBe('正在练习Part 2&3：Describe a memorable journey');
     expect(await pageCount(page)).toBe(3);
     expect((await standIn.log('/api/v1/ielts/GetIeltsQuestions')).map((request) => request.fields.map((field) => field.value))).toEqual([['201'], ['202']]);
 
     // Answered meanwhile (as the practice will report it): the home shows it after coming back.
     const record = JSON.stringify([{ type: 1, messageType: 9, answer: 'To see the world.' }, { type: 2, messageType: 1, answer: 'Why do people like to travel abroad?' }]);
-    const posted = await fetch(`${standIn.origin}/api/v1/ielts/StudyRecord`, { method: 'POST', body: new URLSearchParams({ ielts_id: '202', question_id: '20201', record }) });
+    const posted = await fetch(`${standIn.origin}/api/v1/ielts/StudyRecord`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${phoneToken(finishedPhone)}` },
+      body: new URLSearchParams({ ielts_id: '202', question_id: '20201', record }),
+    });
     expect(posted.ok).toBe(true);
     await practice.getByTestId('app-bar-back').click();
     await expect.poll(() => rows(page, 'part23')).toEqual(['Describe a memorable journey 练习中1/3']);

@@ -60,6 +60,11 @@ function phoneAccount(phone: string): Account {
   return { id: 100000 + (Number(phone.slice(-6)) % 900000), phone, visitor: false };
 }
 
+/** The token the stand-in gives the account of a phone number, for tests that call it as that user. */
+export function phoneToken(phone: string): string {
+  return tokenOf(phoneAccount(phone));
+}
+
 function isFinished(account: Account): boolean {
   return account.phone === finishedPhone;
 }
