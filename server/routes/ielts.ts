@@ -3,14 +3,14 @@ import { envelope, failure } from '../http/Reply';
 import { accountIdOf } from './account';
 import type { RouteTable } from './RouteTable';
 
-const stamp = '2026-09-14 09:30:00';
+export const stamp = '2026-09-14 09:30:00';
 
 /**
  * Topics by id: part 1 topics have ids below 200, part 2&3 topics from 200. The signs give every
  * pairing case: chip 1 of part 2&3 a Part 2 topic with its Part 3 partner, chip 2 a lone Part 2
  * topic beside a pair, chip 3 two Part 2 topics and a Part 3 topic on one sign.
  */
-const topics = [
+export const topics = [
   { id: 101, ielts_id: 101, part: 1, sign: 0, tabs: 1, icon: '🏠', title: 'Hometown' },
   { id: 102, ielts_id: 102, part: 1, sign: 0, tabs: 1, icon: '💼', title: 'Work or studies' },
   { id: 103, ielts_id: 103, part: 1, sign: 0, tabs: 2, icon: '🎵', title: 'Music' },
@@ -148,7 +148,7 @@ class StudyRecords {
 
 export const studyRecords = new StudyRecords();
 
-const userOf = (request: ParsedRequest) => accountIdOf(request) ?? 0;
+export const userOf = (request: ParsedRequest) => accountIdOf(request) ?? 0;
 
 function partsOf(request: ParsedRequest): number[] {
   return (fieldText(request, 'part') ?? '')
@@ -157,7 +157,7 @@ function partsOf(request: ParsedRequest): number[] {
     .filter((part) => part > 0);
 }
 
-function topicRecord(topic: (typeof topics)[number], userId: number) {
+export function topicRecord(topic: (typeof topics)[number], userId: number) {
   return {
     ...topic,
     created_at: stamp,
@@ -167,7 +167,7 @@ function topicRecord(topic: (typeof topics)[number], userId: number) {
   };
 }
 
-function questionList(topicId: number, userId: number) {
+export function questionList(topicId: number, userId: number) {
   const answered = studyRecords.answered(userId, topicId);
   return (questions[topicId] ?? []).map((question_text, index) => ({
     id: questionId(topicId, index),
@@ -180,22 +180,7 @@ function questionList(topicId: number, userId: number) {
   }));
 }
 
-const score = (title: string, value: string, description: string) => ({ title, score: value, description });
-
-function examSet(part: number, topicId: number, round: number) {
-  const topic = topics.find((item) => item.id === topicId);
-  return {
-    part,
-    which_round: round,
-    greetings: part === 1 ? "Good morning. My name is Emma and I'm your examiner today. Let's begin with some questions about you." : "Now I'm going to give you a topic.",
-    timeout_or_jump_greeting: "Thank you. Let's move on.",
-    timeout: { all_time_out: part === 2 ? 180 : 300, ready_time_out: part === 2 ? 60 : 0, state_time_out: part === 2 ? 120 : 40 },
-    ielts_list: topic ? topicRecord(topic, 0) : undefined,
-    question_list: questionList(topicId, 0),
-  };
-}
-
-/** IELTS home, practice, reference answers and the mock exam. */
+/** IELTS home, practice and reference answers (the mock exam's routes are in ieltsExam.ts). */
 export const ieltsRoutes: RouteTable = {
   '/ielts/GetTabsList': (request) => {
     const parts = partsOf(request);
@@ -217,7 +202,6 @@ export const ieltsRoutes: RouteTable = {
   },
   '/ielts/GetIeltsNotice': () => envelope({ id: 7, is_close: false, content: '雅思口语9月新题库已上线，快来练习吧！' }),
   '/ielts/CloseIeltsNotice': () => envelope(null),
-  '/ielts/ExtractQuestion': () => envelope({ extract_question_response: [examSet(1, 101, 1), examSet(2, 201, 2), examSet(3, 202, 3)] }),
   '/ielts/GetStudyProgress': (request) => {
     const id = Number(fieldText(request, 'ielts_id') ?? '');
     if (!topics.some((topic) => topic.id === id)) return failure(404, '话题不存在');
@@ -248,37 +232,4 @@ export const ieltsRoutes: RouteTable = {
       created_at: Date.now(),
     });
   },
-  '/ielts/StartIeltsExam': () =>
-    envelope({ id: 880, user_id: 100001, ielts_exam_record: '', score: '', created_at: stamp, updated_at: stamp }),
-  '/ielts/EndIeltsExam': (request) => {
-    try {
-      const submit: unknown = JSON.parse(fieldText(request, 'submit') ?? '');
-      if (!Array.isArray(submit)) return failure(400, '提交内容格式错误');
-    } catch {
-      return failure(400, '提交内容格式错误');
-    }
-    return envelope({
-      fluency_and_coherence_score: score('流利度与连贯性', '6.5', '表达较为流畅，偶有停顿。'),
-      lexical_diversity_score: score('词汇丰富度', '6.0', '词汇使用恰当，可以尝试更多地道搭配。'),
-      scores_for_grammatical_diversity_and_accuracy: score('语法多样性与准确性', '6.0', '简单句准确，复杂句偶有错误。'),
-      pronunciation_score: score('发音', '6.5', '发音清楚，语调自然。'),
-      ielts_speaking_practice_test_total_score: '6.5',
-      exam_date: '2026-09-14',
-    });
-  },
-  '/ielts/GetIeltsExamInfo': (request) => {
-    const id = Number(fieldText(request, 'ielts_exam_id') ?? '');
-    if (id !== 880) return failure(404, '考试记录不存在');
-    return envelope({
-      ielts_exam: { id, user_id: 100001, ielts_exam_score_record: '', score: '6.5', is_finish: true, created_at: stamp, updated_at: stamp },
-      ielts_exam_record: [
-        { id: 1, ielts_exam_id: id, ielts_id: 101, question_id: 10101, ielts_summary: '[]', created_at: stamp, updated_at: stamp },
-      ],
-    });
-  },
-  '/ielts/GetIeltsExamList': () =>
-    envelope([
-      { id: 880, user_id: 100001, ielts_exam_score_record: '', score: '6.5', created_at: stamp, updated_at: stamp },
-      { id: 861, user_id: 100001, ielts_exam_score_record: '', score: '6.0', created_at: '2026-09-01 20:15:00', updated_at: '2026-09-01 20:15:00' },
-    ]),
 };

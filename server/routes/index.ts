@@ -7,6 +7,7 @@ import { customerServiceRoutes } from './customerService';
 import { chatRoutes, lastRecording, scoredTexts } from './chat';
 import { debugRoutes } from './debug';
 import { ieltsRoutes, studyRecords } from './ielts';
+import { examRecords, ieltsExamRoutes } from './ieltsExam';
 import { noticeRoutes } from './notices';
 import { profileRoutes } from './profile';
 import type { RouteTable } from './RouteTable';
@@ -23,13 +24,15 @@ export const apiRoutes: RouteTable = {
   ...chatRoutes,
   ...settingRoutes,
   ...ieltsRoutes,
+  ...ieltsExamRoutes,
   ...noticeRoutes,
   ...profileRoutes,
 };
 
-/** Forgets what the routes have kept (the posted IELTS study records, the last recording, what accounts changed). */
+/** Forgets what the routes have kept (the posted IELTS study records and exams, the last recording, what accounts changed). */
 export function resetRouteState(): void {
   studyRecords.clear();
+  examRecords.clear();
   lastRecording.file = undefined;
   roleRecords.clear();
   resetAccountState();

@@ -107,9 +107,6 @@ describe('IeltsRepository answers', () => {
     expect(topics?.ieltsList?.map((topic) => topic.part)).toEqual([2, 3]);
     expect((await repo().requestIeltsGetIeltsQuestions(101))?.list).toHaveLength(3);
     expect((await repo().requestIeltsCreateReferenceAnswer({ part: 'part2', frameName: 'Journey', question: 'Describe a journey', score: '7', demand: '' }))?.answer?.referenceAnswer).toBeTruthy();
-    const result = await repo().requestIeltsEndIeltsExam(880, '[]');
-    expect(result?.ieltsSpeakingPracticeTestTotalScore).toBe('6.5');
-    expect((await repo().requestIeltsGetIeltsExamList()).map((exam) => exam.id)).toEqual([880, 861]);
   });
 
   it('gives none for questions of a successful answer without data', async () => {
@@ -200,5 +197,62 @@ describe('study records on the stand-in', () => {
     expect(unreadable?.recordMessages).toEqual([]);
     const hometown = (await repo().requestIeltsTabList(1, IeltsParentType.part1))?.ieltsList?.find((topic) => topic.ieltsId === 101);
     expect([hometown?.progressTotal, hometown?.questionTotal]).toEqual([2, 3]);
+  });
+});
+
+describe('the mock exam on the stand-in', () => {
+  const summary = (examId: number, questionId: number) =>
+    JSON.stringify([
+      { id: 1, examId, ieltsQuestionId: questionId, type: 2, messageType: 1, answer: 'Where is your hometown?' },
+      { id: 2, examId, ieltsQuestionId: questionId, type: 1, messageType: 9, answer: 'Hangzhou.' },
+    ]);
+  const submission = (examId: number, questionId = 10101) =>
+    JSON.stringify([{ ielts_id: 101, ielts_question_id: questionId, ielts_exam_id: examId, ielts_summary: summary(examId, questionId) }]);
+
+  it('starts a new exam each time and draws rounds out of order, every part from its first round', async () => {
+    const first = (await repo().requestIeltsStartIeltsExam())?.id;
+    const second = (await repo().requestIeltsStartIeltsExam())?.id;
+    expect(second).toBe((first ?? 0) + 1);
+    const rounds = (await repo().requestIeltsExtractQuestion())?.extractQuestionResponse ?? [];
+    expect(rounds.map((round) => [round.part, round.whichRound])).toEqual([[2, 1], [1, 2], [3, 1], [1, 1]]);
+    expect(rounds[0]?.timeout?.toJson()).toEqual({ all_time_out: 180, ready_time_out: 60, state_time_out: 120 });
+    expect(rounds[1]?.questionList?.[0]?.title).toBe('Work or studies');
+  });
+
+  it('keeps a checked submission with its score and gives it back first in the history and in the transcript', async () => {
+    const id = (await repo().requestIeltsStartIeltsExam())?.id ?? 0;
+    const result = await repo().requestIeltsEndIeltsExam(id, submission(id));
+    expect(result?.ieltsSpeakingPracticeTestTotalScore).toBe('6.5分');
+    const history = await repo().requestIeltsGetIeltsExamList();
+    expect(history.map((exam) => exam.id)).toEqual([id, 861, 850, 840, 830]);
+    expect(JSON.parse(history[0]?.ieltsExamScoreRecord ?? '')).toEqual(result?.toJson());
+    expect((await repo().requestIeltsGetIeltsExamInfo(id))?.transcript.map((row) => [row.answer, row.isLocal])).toEqual([
+      ['Where is your hometown?', false],
+      ['Hangzhou.', false],
+    ]);
+  });
+
+  it.each([
+    ['an empty list', () => '[]'],
+    ['text that is not JSON', () => '[{"ielts_id":'],
+    ['an object without its summary', (id: number) => JSON.stringify([{ ielts_id: 101, ielts_question_id: 10101, ielts_exam_id: id }])],
+    ['a summary of another exam', (id: number) => submission(id + 1).replace(`"ielts_exam_id":${id + 1}`, `"ielts_exam_id":${id}`)],
+    ['a summary that is not a list', (id: number) => JSON.stringify([{ ielts_id: 101, ielts_question_id: 10101, ielts_exam_id: id, ielts_summary: '{}' }])],
+  ])('refuses %s', async (_, submit) => {
+    const id = (await repo().requestIeltsStartIeltsExam())?.id ?? 0;
+    expect(await repo().requestIeltsEndIeltsExam(id, submit(id))).toBeUndefined();
+    expect((await repo().requestIeltsGetIeltsExamList()).map((exam) => exam.id)).toEqual([861, 850, 840, 830]);
+  });
+
+  it('refuses an exam it never started, and holds an exam from another device with summaries the app skips', async () => {
+    expect(await repo().requestIeltsEndIeltsExam(12345, submission(12345))).toBeUndefined();
+    const detail = await repo().requestIeltsGetIeltsExamInfo(861);
+    expect(detail?.ieltsExamRecord?.map((record) => record.ieltsSummary?.slice(0, 4))).toEqual(['[{"e', '', 'null', '{"id', '[{"e']);
+    expect(detail?.transcript.map((row) => row.answer)).toEqual([
+      'Where is your hometown?',
+      'I come from Suzhou, near Shanghai.',
+      'Why do people like to travel abroad?',
+      'Because they want to see the world.',
+    ]);
   });
 });

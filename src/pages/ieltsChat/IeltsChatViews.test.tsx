@@ -10,6 +10,7 @@ import { VoiceFromType } from '../../models/enums/VoiceFromType';
 import { openStores } from '../../test/helpers';
 import { messageEntries } from '../../ui/message/messageEntries';
 import { TapGuard } from '../../ui/screen/TapGuard';
+import { IeltsExamChatController } from '../ieltsExam/IeltsExamChatController';
 import { IeltsPractiseChatController } from '../ieltsPractice/IeltsPractiseChatController';
 import { IeltsMixin } from './IeltsMixin';
 import { IeltsChatList } from './IeltsWidgetMixin';
@@ -79,17 +80,21 @@ describe('the IELTS list', () => {
 });
 
 describe('the IELTS input', () => {
-  it('hands a recording from the sheet to the practice, and a grey bar takes no tap', () => {
+  it('hands a recording from the sheet to the practice or the exam, and a grey bar takes no tap', () => {
     const sheet = vi.spyOn(messageEntries, 'showRecordBottomSheet').mockImplementation(() => undefined);
     const practice = vi.spyOn(IeltsPractiseChatController.find(), 'recordSuccess').mockResolvedValue(undefined);
+    const exam = vi.spyOn(IeltsExamChatController.find(), 'recordSuccess').mockResolvedValue(undefined);
     const { rerender } = render(<InputVoiceIeltsWidget type={IeltsPractiseType.practise} enabled />);
     fireEvent.click(screen.getByTestId('ielts-talk-bar'));
     sheet.mock.calls[0]?.[0]('/files/record/a.wav');
     expect(sheet.mock.calls[0]?.[1]).toEqual({ tip: '不懂的词可用母语代替，AI将自动翻译' });
-    expect(practice.mock.calls).toEqual([['/files/record/a.wav']]);
-    rerender(<InputVoiceIeltsWidget type={IeltsPractiseType.practise} enabled={false} />);
+    rerender(<InputVoiceIeltsWidget type={IeltsPractiseType.exam} enabled />);
     fireEvent.click(screen.getByTestId('ielts-talk-bar'));
-    expect(sheet).toHaveBeenCalledTimes(1);
+    sheet.mock.calls[1]?.[0]('/files/record/b.wav');
+    expect([practice.mock.calls, exam.mock.calls]).toEqual([[['/files/record/a.wav']], [['/files/record/b.wav']]]);
+    rerender(<InputVoiceIeltsWidget type={IeltsPractiseType.exam} enabled={false} />);
+    fireEvent.click(screen.getByTestId('ielts-talk-bar'));
+    expect(sheet).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('ielts-talk-bar').style.backgroundColor).toBe('rgb(175, 170, 163)');
   });
 

@@ -5,11 +5,13 @@ import { InkWell } from '../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';
 import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight } from '../chat/input/inputLayout';
+import { IeltsExamChatController } from '../ieltsExam/IeltsExamChatController';
 import { IeltsPractiseChatController } from '../ieltsPractice/IeltsPractiseChatController';
 
 /** Hands a recording to the conversation that owns the talk bar. */
 function handOver(type: IeltsPractiseType, path: string): void {
-  if (type === IeltsPractiseType.practise) void IeltsPractiseChatController.find().recordSuccess(path);
+  if (type === IeltsPractiseType.exam) void IeltsExamChatController.find().recordSuccess(path);
+  else void IeltsPractiseChatController.find().recordSuccess(path);
 }
 
 /** The IELTS talk bar "点击说话": a tap opens the recording sheet; grey and still while not enabled. */

@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, failure } from '../../../server/http/Reply';
 import { sentFields, standInForTests } from '../../../server/testing/appStandIn';
 import { ApiUrl } from '../../core/api/ApiUrl';
+import { appNavigator } from '../../core/controllers/registry';
+import { toastStore } from '../../core/utils/toast/ToastStore';
+import { IeltsExamChatPage } from '../ieltsExam/IeltsExamChatPage';
+import { IeltsMockHistoryPage } from '../ieltsMockHistory/IeltsMockHistoryPage';
 import { IeltsAnswerTool } from './IeltsAnswerTool';
 import { IeltsHomeController } from './IeltsHomeController';
 
@@ -59,5 +63,61 @@ describe('the reference-answer tool', () => {
     await IeltsAnswerTool.load();
     expect(IeltsAnswerTool.current).toBeUndefined();
     expect((await IeltsAnswerTool.load())?.title).toBe('雅思参考答案');
+  });
+});
+
+describe('starting a mock exam', () => {
+  function HomePage() {
+    return null;
+  }
+  const home = () => {
+    appNavigator.offAllNamed('/home');
+    appNavigator.to(HomePage);
+    return new IeltsHomeController();
+  };
+  const texts = () => toastStore.items.filter((item) => item.kind === 'text').map((item) => item.text);
+  const overlay = () => toastStore.items.find((item) => item.kind === 'loading');
+
+  it('starts and draws under a blocking overlay, then opens the exam with the rounds by part and round', async () => {
+    const controller = home();
+    const starting = controller.startMockExam();
+    expect(overlay()).toMatchObject({ allowClick: false });
+    await starting;
+    expect(overlay()).toBeUndefined();
+    const page = appNavigator.current?.pushed;
+    expect(page?.view).toBe(IeltsExamChatPage);
+    const { startExamModel, rounds } = page?.args as { startExamModel: { id: number }; rounds: { part: number; whichRound: number }[] };
+    expect(startExamModel.id).toBe(900);
+    expect(rounds.map((round) => [round.part, round.whichRound])).toEqual([[1, 1], [1, 2], [2, 1], [3, 1]]);
+    expect(controller.rounds.map((round) => round.part)).toEqual([2, 1, 3, 1]);
+    expect(controller.isExtractFailed).toBe(false);
+  });
+
+  it.each([
+    ['a refused start keeps the request layer\'s message', ApiUrl.ieltsStartIeltsExam, ['考试次数已用完'], false],
+    ['a failed draw says so after the overlay has gone', ApiUrl.ieltsExtractQuestion, ['考试次数已用完', '模拟考试抽题失败，请重试'], true],
+  ])('%s', async (_, path, shown, failedDraw) => {
+    standIn.current.scripts.add({ path, reply: failure(500, '考试次数已用完') });
+    const controller = home();
+    const before = appNavigator.current?.id;
+    await controller.startMockExam();
+    expect([appNavigator.current?.id, overlay(), texts(), controller.isExtractFailed]).toEqual([before, undefined, shown, failedDraw]);
+  });
+
+  it('opens no exam once the home page has gone', async () => {
+    const controller = home();
+    standIn.current.scripts.add({ path: ApiUrl.ieltsExtractQuestion, delayMs: 200 });
+    const starting = controller.startMockExam();
+    await vi.waitFor(() => {
+      expect(standIn.current.log.list(ApiUrl.ieltsExtractQuestion)).toHaveLength(1);
+    });
+    appNavigator.back();
+    await starting;
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/home']);
+  });
+
+  it('opens the mock exam history', () => {
+    home().goMockHistory();
+    expect(appNavigator.current?.pushed?.view).toBe(IeltsMockHistoryPage);
   });
 });

@@ -1,11 +1,23 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { IeltsRepository } from '../../core/api/IeltsRepository';
+import { appNavigator } from '../../core/controllers/registry';
+import { Log } from '../../core/utils/Log';
+import { Toast } from '../../core/utils/toast/Toast';
 import { UserController } from '../../core/user/UserController';
 import type { DiscoverListModel } from '../../models/discover/DiscoverListModel';
 import type { ExtractQuestionResponse } from '../../models/ielts/exam/ExtractQuestionResponse';
+import type { IeltsExtractQuestionModel } from '../../models/ielts/exam/IeltsExtractQuestionModel';
 import type { IeltsNoticeModel } from '../../models/ielts/IeltsNoticeModel';
 import { TabController } from '../../ui/components/tabBar/TabController';
+import { S } from '../../ui/l10n';
+import { IeltsExamChatPage } from '../ieltsExam/IeltsExamChatPage';
+import { IeltsMockHistoryPage } from '../ieltsMockHistory/IeltsMockHistoryPage';
 import { IeltsAnswerTool } from './IeltsAnswerTool';
+
+/** The drawn rounds in asking order: by part, then by round, the server's order kept between equals. */
+export function sortedRounds(rounds: readonly ExtractQuestionResponse[]): ExtractQuestionResponse[] {
+  return [...rounds].sort((a, b) => (a.part ?? 1) - (b.part ?? 1) || (a.whichRound ?? 0) - (b.whichRound ?? 0));
+}
 
 /** The IELTS home page's own state: its two tabs, the notice, and the mock exam's entry points. */
 export class IeltsHomeController {
@@ -18,6 +30,9 @@ export class IeltsHomeController {
   /** The last draw of exam questions failed. */
   isExtractFailed = false;
   private disposed = false;
+  private startingExam = false;
+  /** The home page: the one on top when the controller was made. */
+  private readonly routeId = appNavigator.current?.id;
 
   constructor() {
     makeObservable(this, {
@@ -60,14 +75,62 @@ export class IeltsHomeController {
     await IeltsRepository.instance.requestIeltsCloseIeltsNotice();
   }
 
-  /** The exam button's action. The mock exam is not built yet: the button does nothing so far. */
-  startMockExam(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * The exam button: under the blocking overlay, starts an exam and draws its questions, then
+   * opens the exam page with the rounds sorted by part and round. A failed start keeps the request
+   * layer's message, a failed draw says so; nothing opens once the home page has gone.
+   */
+  async startMockExam(): Promise<void> {
+    if (this.startingExam) return;
+    this.startingExam = true;
+    const closeOverlay = Toast.showLoading({ allowClick: false });
+    try {
+      const started = await IeltsRepository.instance.requestIeltsStartIeltsExam();
+      if (started === undefined) {
+        closeOverlay();
+        return;
+      }
+      const drawn = await this._requestIeltsExtractQuestion();
+      closeOverlay();
+      if (!drawn) {
+        Toast.showText(S.failed_pick_question);
+        return;
+      }
+      if (this.hasClosed()) return;
+      appNavigator.to(IeltsExamChatPage, { startExamModel: started, rounds: sortedRounds(this.rounds) });
+    } finally {
+      closeOverlay();
+      this.startingExam = false;
+    }
   }
 
-  /** The history link's action. The exam history page is not built yet: the link does nothing so far. */
+  /** Draws the exam's questions into `rounds`; false (and `isExtractFailed`) when the draw failed. */
+  async _requestIeltsExtractQuestion(): Promise<boolean> {
+    this.isExtractFailed = false;
+    this.rounds = [];
+    let drawn: IeltsExtractQuestionModel | undefined;
+    try {
+      drawn = await IeltsRepository.instance.requestIeltsExtractQuestion();
+    } catch (error) {
+      Log.e('exam questions could not be drawn', error);
+    }
+    if (drawn === undefined) {
+      this.isExtractFailed = true;
+      return false;
+    }
+    this.rounds.push(...(drawn.extractQuestionResponse ?? []));
+    for (const round of this.rounds) for (const question of round.questionList ?? []) Log.d(JSON.stringify(question.toJson()));
+    return true;
+  }
+
+  /** The history link. */
   goMockHistory(): void {
-    // Opens the mock exam history once that page exists.
+    appNavigator.to(IeltsMockHistoryPage);
+  }
+
+  /** The home page has left the stack or its view has gone. */
+  private hasClosed(): boolean {
+    return this.disposed || (this.routeId !== undefined && !appNavigator.stack.some((route) => route.id === this.routeId));
   }
 
   /** Page disposal: playback and the speech under way stop, the tab controller goes, late answers are dropped. */

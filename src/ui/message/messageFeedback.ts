@@ -36,6 +36,11 @@ function once(message: ToolsMessageModel, kind: FeedbackKind, run: () => Promise
   return request;
 }
 
+/** A request of that kind is running for the message now. */
+export function isFeedbackRunning(message: ToolsMessageModel, kind: FeedbackKind): boolean {
+  return running.get(message)?.has(kind) ?? false;
+}
+
 const recordText = (record: { toJson(): unknown }) => JSON.stringify(record.toJson());
 
 // Grammar
