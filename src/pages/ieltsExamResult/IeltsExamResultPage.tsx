@@ -124,7 +124,7 @@ export const IeltsExamResultPage = observer(function IeltsExamResultPage({ resul
             }}
           >
             <div style={{ flex: '1 1 0' }}>
-              <GradientButton testId="exam-transcript" text={intl.conversation_record} enabled padding={`${w(12)}px 0`} onTap={() => controller.requestDetail(examId)} />
+              <GradientButton testId="exam-transcript" text={intl.conversation_record} enabled alignment="center" fontSize={font(16)} padding={`${w(12)}px 0`} onTap={() => controller.requestDetail(examId)} />
             </div>
             <div
               role="button"
