@@ -13,7 +13,7 @@ import {
   kInputVoiceWidgetAllHeight,
   kInputWidgetPaddingBottomHeight,
   kInputWidgetPaddingHeight,
-} from '../chat/input/inputLayout';
+} from '../../ui/input/inputLayout';
 import { useReversedList } from '../chat/useReversedList';
 import { AiChatIeltsWidget } from './AiChatIeltsWidget';
 import type { IeltsMixin } from './IeltsMixin';

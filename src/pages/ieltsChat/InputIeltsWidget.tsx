@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IeltsPractiseType } from '../../models/enums/IeltsPageTypes';
 import { w } from '../../ui/screen/NumExtensions';
-import { kInputWidgetPaddingBottomHeight } from '../chat/input/inputLayout';
+import { kInputWidgetPaddingBottomHeight } from '../../ui/input/inputLayout';
 import { bottomInset } from './IeltsWidgetMixin';
 import { InputTabIeltsWidget, type IeltsQuestionActions } from './InputTabIeltsWidget';
 import { InputVoiceIeltsWidget } from './InputVoiceIeltsWidget';

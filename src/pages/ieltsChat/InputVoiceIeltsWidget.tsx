@@ -4,7 +4,7 @@ import { messageEntries } from '../../ui/message/messageEntries';
 import { InkWell } from '../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';
-import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight } from '../chat/input/inputLayout';
+import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight } from '../../ui/input/inputLayout';
 import { IeltsExamChatController } from '../ieltsExam/IeltsExamChatController';
 import { IeltsPractiseChatController } from '../ieltsPractice/IeltsPractiseChatController';
 

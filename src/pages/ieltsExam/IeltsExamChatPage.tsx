@@ -12,7 +12,7 @@ import { S } from '../../ui/l10n';
 import { InkWell } from '../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';
-import { kInputTabWidgetHeight, kInputWidgetPaddingHeight } from '../chat/input/inputLayout';
+import { kInputTabWidgetHeight, kInputWidgetPaddingHeight } from '../../ui/input/inputLayout';
 import { IeltsChatList, ieltsBackground } from '../ieltsChat/IeltsWidgetMixin';
 import { IeltsInputCard } from '../ieltsChat/InputIeltsWidget';
 import { InputVoiceIeltsWidget } from '../ieltsChat/InputVoiceIeltsWidget';
