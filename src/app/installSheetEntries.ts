@@ -1,3 +1,5 @@
+import { controllers } from '../core/controllers/registry';
+import { Log } from '../core/utils/Log';
 import { messageEntries } from '../ui/message/messageEntries';
 import type { SheetUtils } from '../ui/sheet/SheetUtils';
 import { provideExplainView } from '../ui/toolSheet/explainView';
@@ -43,6 +45,16 @@ export function installSheetEntries(): void {
   };
   sheetConversation.recordSuccess = (filePath) => {
     void import('../pages/chat/ChatController').then(({ ChatController }) => ChatController.find().recordSuccess(filePath));
+  };
+  sheetConversation.ieltsRecordSuccess = (filePath, questionId) => {
+    void import('../pages/ieltsPractice/IeltsPractiseChatController').then(({ IeltsPractiseChatController }) => {
+      // Only an open practice takes it: a lookup would otherwise make one for whatever page is on top.
+      if (!controllers.isRegistered(IeltsPractiseChatController.registeredName)) {
+        Log.e(`no IELTS practice is open for the recording ${filePath}`);
+        return;
+      }
+      void IeltsPractiseChatController.find().recordSuccess(filePath, { questionId });
+    });
   };
   provideExplainView(lazyPage(() => import('../pages/study/ExplainFragment'), 'ExplainFragment'));
 }
