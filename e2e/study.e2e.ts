@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { replyFixtures, replyRoutes } from '../server/testing/replyFixtures';
 import { openApp, useApp, visiblePage } from './support/app';
+import { newestRow, signInToChat } from './support/chatTab';
 import { tap } from './support/signIn';
 
 const sentences = ['I went hiking last weekend.', 'So fun!', 'We saw a deer near the lake.'];
@@ -77,5 +78,32 @@ describe('study page', () => {
     await page.getByTestId('page-content-study').waitFor({ state: 'detached' });
     await page.waitForTimeout(3500);
     expect(await page.getByText('The late end.').count()).toBe(0);
+  });
+});
+
+describe('study page with the fake microphone', () => {
+  const app = useApp({ microphone: 'granted' });
+
+  it("a sentence's follow-read turns into its pronunciation chip, which opens the pronunciation sheet by itself", async () => {
+    const { page } = app;
+    await signInToChat(page);
+    await tap(newestRow(page).getByTestId('study-chip'));
+    const study = visiblePage(page);
+    await study.getByTestId('page-content-study').waitFor();
+    await page.waitForTimeout(500); // Ionic takes no taps while the page slides in.
+    const block = study.getByTestId('study-sentence').last();
+    expect(await block.getByTestId('study-sentence-text').getAttribute('data-text')).toBe('What should I call you?');
+
+    await tap(block.getByTestId('follow-read'));
+    const recording = page.getByTestId('record-sheet');
+    await expect.poll(() => recording.getByTestId('record-sheet-time').textContent(), { timeout: 10_000 }).toBe('00:01');
+    await tap(recording.getByTestId('record-sheet-send'));
+
+    const sheet = page.locator('ion-modal.app-sheet').last();
+    const firstTab = sheet.getByTestId('sheet-tabs').locator('[role="tab"]').first();
+    await expect.poll(() => firstTab.allTextContents(), { timeout: 10_000 }).toEqual(['发音82']);
+    const words = sheet.getByTestId('pronounce-sentence').locator('[data-word-index]');
+    expect((await words.allTextContents()).map((word) => word.trim())).toEqual(['What', 'should', 'I', 'call', 'you']);
+    expect([await block.getByTestId('follow-read').count(), await block.getByTestId('pronounce-chip-score').textContent()]).toEqual([0, '82']);
   });
 });

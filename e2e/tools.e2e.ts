@@ -1,20 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finishedPhone } from '../server/routes/account';
-import { openApp, useApp, visiblePage } from './support/app';
-import { signInWithPhone } from './support/signIn';
+import { useApp, visiblePage } from './support/app';
+import { chatTab, signInToChat } from './support/chatTab';
+import { tap } from './support/signIn';
 
 /** Past the app's tap guard, which drops a tap within 200 ms of the last one. */
 const guard = (page: Page) => page.waitForTimeout(250);
 
-/** Taps the discover catalogue's tool card `title`. */
+/** Taps the tool card `title` in the discover catalogue the chat's "AI工具" chip opens. */
 async function tapToolCard(page: Page, title: string) {
-  await signInWithPhone(page, finishedPhone);
-  await visiblePage(page).getByTestId('page-home').waitFor();
-  await openApp(page, '/gallery/chat-settings');
-  await page.getByTestId('open-discover-0').click();
+  await signInToChat(page);
+  await tap(chatTab(page).getByTestId('input-chip').filter({ hasText: 'AI工具' }));
   const discover = page.locator('.app-sheet:not(.overlay-hidden) [data-testid="discover-sheet"]');
-  await discover.getByTestId('discover-tabs').getByText('AI工具').click();
   const tools = discover.getByTestId('discover-tab-tools');
   await expect.poll(() => tools.getByTestId('discover-card-title').allTextContents()).toContain(title);
   await guard(page);
@@ -60,7 +57,7 @@ describe('the AI tool pages in Chromium', () => {
     await expect.poll(() => sheet.getByTestId('sheet-row-content').first().textContent(), { timeout: 10_000 }).toBe('He go to school yesterday.');
   });
 
-  it('the word-in-context tool needs both the sentence and a word that is not only spaces', async () => {
+  it('the word-in-context tool needs the sentence and a word that is not only spaces, and opens the word sheet on its context tab', async () => {
     const { page } = app;
     const tool = await openToolPage(page, '语境释义');
     const button = tool.getByTestId('tools-action');
@@ -69,6 +66,14 @@ describe('the AI tool pages in Chromium', () => {
     expect(await disabled(button)).toBe('true');
     await tool.getByTestId('tools-word').fill('bank');
     expect(await disabled(button)).toBe('false');
+    await tap(button);
+    const sheet = page.locator('ion-modal.app-sheet').last();
+    await expect.poll(() => sheet.getByTestId('word-sheet-word').allTextContents(), { timeout: 10_000 }).toEqual(['bank']);
+    expect(await sheet.getByTestId('sheet-pages').getAttribute('data-page')).toBe('1');
+    const rows = sheet.getByTestId('sheet-pages').locator(':scope > div > div').nth(1).getByTestId('sheet-row');
+    await expect
+      .poll(() => rows.evaluateAll((found) => found.map((row) => row.querySelector('[data-testid="sheet-row-content"]')?.textContent)), { timeout: 10_000 })
+      .toEqual(['I sat on the bank of the river.', '在这句话里，"bank" 的意思是“徒步旅行”。']);
   });
 
   it('the word tool explains itself in a dialog that only "知道了" closes', async () => {
@@ -86,5 +91,27 @@ describe('the AI tool pages in Chromium', () => {
     expect(await dialog.isVisible()).toBe(true);
     await page.getByTestId('tools-dialog-know').click();
     await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the pronunciation tool in Chromium, with the fake microphone', () => {
+  const app = useApp({ microphone: 'granted' });
+
+  it('records the typed sentence and opens the pronunciation sheet with its word scores', async () => {
+    const { page } = app;
+    const tool = await openToolPage(page, '发音测评');
+    await tool.getByTestId('tools-content').fill('I like tea.');
+    await tap(tool.getByTestId('tools-action'));
+    const recording = page.getByTestId('record-sheet');
+    await expect.poll(() => recording.getByTestId('record-sheet-time').textContent(), { timeout: 10_000 }).toBe('00:01');
+    await tap(recording.getByTestId('record-sheet-send'));
+
+    const sheet = page.locator('ion-modal.app-sheet').last();
+    const firstTab = sheet.getByTestId('sheet-tabs').locator('[role="tab"]').first();
+    await expect.poll(() => firstTab.allTextContents(), { timeout: 10_000 }).toEqual(['发音82']);
+    const words = sheet.getByTestId('pronounce-sentence').locator('[data-word-index]');
+    expect((await words.allTextContents()).map((word) => word.trim())).toEqual(['I', 'like', 'tea']);
+    // The first word scored below 90 is on the card.
+    expect([await sheet.getByTestId('word-card-word').textContent(), await sheet.getByTestId('word-card-score').textContent()]).toEqual(['like', '74分']);
   });
 });
