@@ -42,6 +42,11 @@ const devRoutes = GalleryPage
     ]
   : [];
 
+// Ionic keeps a page that the back action left mounted when its route has no parameter, and
+// shows that same page when the route opens again: no new state, no new controllers. A parameter
+// the app never fills makes each opening a new page.
+const freshOnEachOpening = (name: string) => `${name}/:unused?`;
+
 /**
  * Every run starts on the splash page, whatever address the browser opened or reloaded; only a
  * gallery section, where the gallery is built in, opens at its own address. Call before the router
@@ -85,7 +90,7 @@ export function MyApp() {
           {RoutePages.pages.map(({ name, page: Page }) => (
             <Route
               key={name}
-              path={name}
+              path={freshOnEachOpening(name)}
               element={
                 <Suspense>
                   <Page />
