@@ -31,7 +31,9 @@ describe('conversation on the chat tab', () => {
     });
     await signInToChat(page);
     const [first] = await settledTabRows(page, 1);
+    // The first row stored shows its day's time at once, not only after a reload.
     expect(first).toMatchObject({ sender: 'aiReply', topTip: '可定制AI好友性格，让聊天更有趣' });
+    expect(first!.time).toMatch(/ \d\d:\d\d$/);
     // The newest row's button plays the greeting's own recording.
     await expect.poll(() => media).toContain('/media/greeting-first.mp3');
 
@@ -52,6 +54,7 @@ describe('conversation on the chat tab', () => {
     await page.reload();
     const again = await settledTabRows(page, 4);
     expect(again.slice(0, 3).map((row) => [row.sender, row.id, row.text])).toEqual(conversation.map((row) => [row.sender, row.id, row.text]));
+    expect(again[0]!.time).not.toBe('');
     expect(again[3]).toMatchObject({ sender: 'aiReply', topTip: '开始新对话' });
     expect((await standIn.log(greetingPath)).map((request) => request.fields.find((field) => field.name === 'chatNum')?.value)).toEqual(['0', '1']);
 

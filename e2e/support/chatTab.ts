@@ -11,7 +11,9 @@ export interface ChatTabRow {
   id: string | null;
   /** The message's text. */
   text: string;
-  /** The line above it. */
+  /** The weekday and time above it, shown on the first row of a day. */
+  time: string;
+  /** The tip above it. */
   topTip: string;
 }
 
@@ -28,7 +30,8 @@ export function chatTabRows(page: Page): Promise<ChatTabRow[]> {
           state: item.getAttribute('data-state'),
           id: item.getAttribute('data-id'),
           text: item.getAttribute('data-answer') ?? '',
-          topTip: item.querySelector('[data-testid="message-top"]')?.textContent ?? '',
+          time: item.querySelector('[data-testid="message-top"] [data-testid="message-time"]')?.textContent ?? '',
+          topTip: item.querySelector('[data-testid="message-top"] :is([data-testid="message-top-tip"], [data-testid="tip"])')?.textContent ?? '',
         }))
         .reverse(),
     );

@@ -10,10 +10,15 @@ type Text = string | null | undefined;
 
 export type { HistoryPage } from './historyPage';
 
+/** A message on screen that takes the day mark its stored row was given. */
+export interface DayMarked {
+  showTime?: number;
+}
+
 /** The conversation's messages in the history (table chatRecords). */
 export class DatabaseUtils {
-  static insertUserChatText(answer: Text): Promise<number> {
-    return DatabaseUtils._insert({
+  static insertUserChatText(answer: Text, shown?: DayMarked): Promise<number> {
+    return DatabaseUtils._insert(shown, {
       type: senderCode.user,
       createAt: Date.now(),
       messageType: kindCode.text,
@@ -22,8 +27,8 @@ export class DatabaseUtils {
     });
   }
 
-  static insertUserChatImage(userImage: Text, topTip: Text): Promise<number> {
-    return DatabaseUtils._insert({
+  static insertUserChatImage(userImage: Text, topTip: Text, shown?: DayMarked): Promise<number> {
+    return DatabaseUtils._insert(shown, {
       type: senderCode.user,
       createAt: Date.now(),
       messageType: kindCode.image,
@@ -38,8 +43,9 @@ export class DatabaseUtils {
     userRecordFilePath: Text,
     answer: Text,
     userGrammarShow: number | null | undefined,
+    shown?: DayMarked,
   ): Promise<number> {
-    return DatabaseUtils._insert({
+    return DatabaseUtils._insert(shown, {
       type: senderCode.user,
       createAt: Date.now(),
       messageType: kindCode.voice,
@@ -55,9 +61,9 @@ export class DatabaseUtils {
     bottomTip: Text,
     answer: Text,
     topTip: Text,
-    options: { aiVoiceUrl?: string | null } = {},
+    options: { aiVoiceUrl?: string | null; shown?: DayMarked } = {},
   ): Promise<number> {
-    return DatabaseUtils._insert({
+    return DatabaseUtils._insert(options.shown, {
       type: senderCode.ai,
       createAt: Date.now(),
       messageType: kindCode.text,
@@ -92,14 +98,21 @@ export class DatabaseUtils {
     return readStoredVoice(id, 'chatRecords');
   }
 
-  /** The current conversation's columns are taken now; the day mark when the row is written. */
-  private static _insert(values: Record<string, string | number | null>): Promise<number> {
+  /**
+   * The current conversation's columns are taken now; the day mark when the row is written, and
+   * handed to `shown` (the message on screen) once it is stored.
+   */
+  private static async _insert(shown: DayMarked | undefined, values: Record<string, string | number | null>): Promise<number> {
     const row = DatabaseUtils._insertChatType(values);
     const createAt = values['createAt'] as number;
-    return ChatDatabaseHelper.instance.insertAfterNewest('chatRecords', (newest) => {
+    let showTime = 1;
+    const id = await ChatDatabaseHelper.instance.insertAfterNewest('chatRecords', (newest) => {
       const lastAt = newest?.['createAt'];
-      return { ...row, showTime: typeof lastAt === 'number' && DatabaseUtils._isSameDay(lastAt, createAt) ? 0 : 1 };
+      showTime = typeof lastAt === 'number' && DatabaseUtils._isSameDay(lastAt, createAt) ? 0 : 1;
+      return { ...row, showTime };
     });
+    if (shown) shown.showTime = showTime;
+    return id;
   }
 
   /** Adds the current conversation's columns. */

@@ -116,8 +116,8 @@ export class ChatModel extends ToolsMessageModel {
     this.topTip = options.topTip;
     this.userGrammarShow = options.userGrammarShow;
     this.userImage = options.userImage;
-    // A row in the conversation changes in place (stopped, finished, stored): its views follow.
-    makeObservable(this, { id: observable, answer: observable, messageType: observable });
+    // A row in the conversation changes in place (stopped, finished, stored with its day mark): its views follow.
+    makeObservable(this, { id: observable, answer: observable, messageType: observable, showTime: observable });
   }
 
   /** Reads a row of the local history; its stored speech is read when first needed (`ensureAiVoice`). */

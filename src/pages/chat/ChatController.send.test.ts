@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { replyFixtures } from '../../../server/testing/replyFixtures';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
+import { DatabaseUtils } from '../../core/db/DatabaseUtils';
 import { Toast } from '../../core/utils/toast/Toast';
 import { SpeechToTexModel } from '../../models/stream/SpeechToTexModel';
 import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
 import { chatStage, settle } from '../../test/chatStage';
 import { openStores } from '../../test/helpers';
+import { filesPort } from '../../platform/files';
 import { pictureCopyExtension } from './ChatController';
 
 async function storedRows() {
@@ -124,6 +126,33 @@ describe('a recording', () => {
       [8, 9, 'I went hiking.', '可切换纠错模式，更好的帮你纠正语法问题', recording, 2],
     ]);
     expect(stage.controller.messages[0]?.bottomTip).toBe('可切换纠错模式，更好的帮你纠正语法问题');
+  });
+});
+
+describe('the day mark of a row added live', () => {
+  type Controller = ReturnType<typeof chatStage>['controller'];
+  const pickedPicture = async () => {
+    const folder = `${await filesPort.get().externalStoragePath()}/picked`;
+    await filesPort.get().makeDirectory(folder);
+    await filesPort.get().writeText(`${folder}/a.jpg`, 'jpg bytes');
+    return `${folder}/a.jpg`;
+  };
+  it.each<[string, (c: Controller) => Promise<void>, number[]]>([
+    ['a typed text and its reply', (c) => c.sendTextSuccess('Good morning'), [1, 0]],
+    ['a recording and its reply', (c) => c.recordSuccess(recording), [1, 0]],
+    ['a picture and its reply', async (c) => c.sendImageSuccess(await pickedPicture()), [1, 0]],
+    ['a greeting shown before it is stored', (c) => c.resetChat(false, '开始新对话'), [1]],
+  ])('after %s is the one a reload reads: the first row of a new day shows its time', async (_case, act, marks) => {
+    const stage = chatStage();
+    vi.setSystemTime(new Date(2026, 11, 25, 23, 50));
+    await DatabaseUtils.insertUserChatText('Good night');
+    vi.setSystemTime(new Date(2026, 11, 26, 8, 0));
+    stage.reply(replyFixtures.singleEnd('Morning!'));
+    await settle(act(stage.controller));
+    const live = stage.controller.messages.map((row) => [row.id, row.showTime]);
+    const reloaded = await DatabaseUtils.queryLastRowsWithLimit(Number.MAX_SAFE_INTEGER, { needReverse: true });
+    expect(live.map(([, mark]) => mark)).toEqual(marks);
+    expect(live).toEqual(reloaded.slice(1).map((row) => [row.id, row.showTime]));
   });
 });
 

@@ -161,7 +161,7 @@ export class ChatController extends ChatMixin implements Controller {
   /** Stores an AI row; a failed write is logged and the row stays without an id. */
   private async storeAiRow(row: ChatModel, { bottomTip = '', aiVoiceUrl }: { bottomTip?: string; aiVoiceUrl?: string } = {}): Promise<void> {
     try {
-      row.id = await DatabaseUtils.insertAiChatText(bottomTip, row.answer, row.topTip ?? '', { aiVoiceUrl });
+      row.id = await DatabaseUtils.insertAiChatText(bottomTip, row.answer, row.topTip ?? '', { aiVoiceUrl, shown: row });
     } catch (error) {
       Log.e('AI message could not be stored', error);
     }
@@ -268,10 +268,10 @@ export class ChatController extends ChatMixin implements Controller {
       this.removeUserChat({ isForce: true });
       return;
     }
-    const id = await this.storeUserRow(() => DatabaseUtils.insertUserChatText(text));
-    const row = new ChatModel(text, this.nowTime(), id, MessageTypeEnum.normal, ChatMessageTypeEnum.userSent, {
+    const row = new ChatModel(text, this.nowTime(), undefined, MessageTypeEnum.normal, ChatMessageTypeEnum.userSent, {
       userGrammarShow: this.user.errorCorrectionMode,
     });
+    await this.storeUserRow(row, () => DatabaseUtils.insertUserChatText(text, row));
     this.sent(row);
     await this.getAiReply(text);
   }
@@ -309,13 +309,12 @@ export class ChatController extends ChatMixin implements Controller {
       SpUtils.hasShowCorrectionTip = true;
     }
     const mode = this.user.errorCorrectionMode;
-    const recognised = text;
-    const id = await this.storeUserRow(() => DatabaseUtils.insertUserChatVoice(bottomTip, path, recognised, mode));
-    const row = new ChatModel(text, this.nowTime(), id, MessageTypeEnum.userVoice, ChatMessageTypeEnum.userSent, {
+    const row = new ChatModel(text, this.nowTime(), undefined, MessageTypeEnum.userVoice, ChatMessageTypeEnum.userSent, {
       userRecordFilePath: path,
       userGrammarShow: mode,
       bottomTip,
     });
+    await this.storeUserRow(row, () => DatabaseUtils.insertUserChatVoice(bottomTip, path, text, mode, row));
     this.sent(row);
     await this.getAiReply(text);
   }
@@ -352,19 +351,18 @@ export class ChatController extends ChatMixin implements Controller {
     if (this.released) return;
     const topTip = user.chatType === ChatTypeEnum.image ? '' : S.return_role_talk;
     Log.e('tip:', topTip);
-    const id = await this.storeUserRow(() => DatabaseUtils.insertUserChatImage(copy, topTip));
-    const row = new ChatModel('', this.nowTime(), id, MessageTypeEnum.image, ChatMessageTypeEnum.userSent, { userImage: copy, topTip });
+    const row = new ChatModel('', this.nowTime(), undefined, MessageTypeEnum.image, ChatMessageTypeEnum.userSent, { userImage: copy, topTip });
+    await this.storeUserRow(row, () => DatabaseUtils.insertUserChatImage(copy, topTip, row));
     this.sent(row);
     await this.getAiReply('Hi', ChatTypeEnum.image, { filePath: copy });
   }
 
-  /** A failed write is logged: the message is still shown and answered. */
-  private async storeUserRow(insert: () => Promise<number>): Promise<number | undefined> {
+  /** Stores a user row (its id and day mark); a failed write is logged: the message is still shown and answered. */
+  private async storeUserRow(row: ChatModel, insert: () => Promise<number>): Promise<void> {
     try {
-      return await insert();
+      row.id = await insert();
     } catch (error) {
       Log.e('user message could not be stored', error);
-      return undefined;
     }
   }
 

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StringUtil } from '../../core/utils/StringUtil';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { S } from '../l10n/S';
@@ -9,7 +10,7 @@ import { TipWidget } from './TipWidget';
 const lineStyle = { textAlign: 'center', fontSize: font(14), lineHeight: 1.4, color: FColor.css(0xffa29080), padding: `0 ${w(20)}px` } as const;
 
 /** The line above a message: its weekday and time, and its top tip. */
-export function AiMsgTopWidget({ message }: { message: ChatModel }) {
+export const AiMsgTopWidget = observer(function AiMsgTopWidget({ message }: { message: ChatModel }) {
   const showTime = message.showTime === 1;
   const tip = message.topTip;
   const hasTip = StringUtil.isNotEmptyOrNull(tip);
@@ -34,4 +35,4 @@ export function AiMsgTopWidget({ message }: { message: ChatModel }) {
         ))}
     </div>
   );
-}
+});

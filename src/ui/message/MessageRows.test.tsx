@@ -226,6 +226,19 @@ describe('the AI row', () => {
 });
 
 describe('the time line', () => {
+  it('appears on a row already on screen once the row is given its day mark', async () => {
+    await withRole();
+    const message = ai('Good morning!');
+    render(<AiChatWidget message={message} isLast />);
+    expect(screen.queryByTestId('message-time')).toBeNull();
+    act(() => {
+      runInAction(() => {
+        message.showTime = 1;
+      });
+    });
+    expect(screen.getByTestId('message-time').textContent).toBe(weekdayTime(1_767_000_000_000));
+  });
+
   it('reads as the local weekday and 24-hour time', () => {
     const wednesday = new Date(2026, 11, 23, 9, 5).getTime();
     const evening = new Date(2026, 11, 27, 21, 30).getTime();
