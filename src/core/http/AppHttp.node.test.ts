@@ -329,9 +329,9 @@ describe('AppHttp.requestStreaming', () => {
     const page = new AbortController();
     script(ApiUrl.chatMessages, { kind: 'sse', events }, { delayMs: 200 });
     const pending = http().requestStreaming(ApiUrl.chatMessages, { signal: page.signal });
-    setTimeout(() => {
-      page.abort();
-    }, 20);
+    // Cancelled only once the stand-in holds the request: one it reads later would take the next test's script.
+    await untilLogged(ApiUrl.chatMessages, 1);
+    page.abort();
     expect(await pending).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
   });
