@@ -1,8 +1,9 @@
 // Benchmark of the conversation's memory (not a test), in Chromium with a persistent profile
-// against the stand-in, on the gallery build's conversation section (the controller with its rows):
+// against the stand-in, on the chat tab (the gallery build's section that shows the real screen):
 // after one round to load its code, three rounds of opening a conversation of 200 stored messages
-// (all pages read and drawn) and closing it again, the JavaScript heap and the document's nodes measured after a full garbage
-// collection at each step, beside a bare page that draws and removes the same 200 texts.
+// (all pages read and drawn) and closing it again (its view gone, its controllers released), the
+// JavaScript heap and the document's nodes measured after a full garbage collection at each step,
+// beside a bare page that draws and removes the same 200 texts.
 // Writes bench-results/memory.json and the figures section of the README.
 //   npm run bench:memory                    ports 18855 (stand-in), 14155 (app)
 //   npm run bench:memory -- --messages 200 --rounds 3
@@ -48,26 +49,26 @@ async function measureMemory(cdp) {
   return { heapBytes: usedSize, nodes };
 }
 
-const rowCount = (page) => page.evaluate(() => document.querySelectorAll('[data-testid="chat-row"]').length);
+const rowCount = (page) => page.evaluate(() => document.querySelectorAll('[data-testid="chat-item"]').length);
 
 async function openConversation(page) {
   await page.evaluate(() => window.chatBenchHost.open());
   await page.waitForFunction(() => window.chatBench !== undefined, null, { timeout: 30_000 });
   await page.evaluate(() => window.chatBench.start());
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="chat-row"]').length >= 20, null, { timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="chat-item"]').length >= 20, null, { timeout: 30_000 });
   // Every older page, as scrolling up to the first message reads them.
   for (;;) {
     const before = await rowCount(page);
     const more = await page.evaluate(() => window.chatBench.loadOlder());
     if (!more) break;
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat-row"]').length > n, before, { timeout: 30_000 });
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat-item"]').length > n, before, { timeout: 30_000 });
   }
   return rowCount(page);
 }
 
 async function closeConversation(page) {
   await page.evaluate(() => window.chatBenchHost.close());
-  await page.waitForFunction(() => window.chatBench === undefined && document.querySelector('[data-testid="chat-row"]') === null, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.chatBench === undefined && document.querySelector('[data-testid="chat-item"]') === null, null, { timeout: 30_000 });
   await page.waitForTimeout(500);
 }
 
@@ -76,12 +77,12 @@ async function measure(context) {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   // Signed in, as the conversation's reloads of the user and role records need.
   await signInAsLearner(page, app);
-  await page.goto(`${app}/gallery/chat?bench=1`);
+  await page.goto(`${app}/gallery/chat-tab?bench=1`);
   await page.waitForFunction(() => window.chatBench !== undefined, null, { timeout: 30_000 });
   await page.evaluate((count) => window.chatBench.seed(count), messages);
 
   // The app: the section loaded afresh and its conversation closed, then the rounds.
-  await page.goto(`${app}/gallery/chat?bench=1`);
+  await page.goto(`${app}/gallery/chat-tab?bench=1`);
   await page.waitForFunction(() => window.chatBenchHost !== undefined, null, { timeout: 30_000 });
   await closeConversation(page);
   // One round not measured, so that loading the conversation's code is not counted as growth.
@@ -192,9 +193,8 @@ writeBenchReport(
   result,
   `
 Written by \`npm run bench:memory\` on ${result.date} (${result.browser}, headless, persistent profile): the JavaScript heap
-in use and the document's nodes after a full garbage collection, on the gallery's conversation section (the
-conversation's controllers and rows; the conversation page itself is not built yet), ${rounds} rounds of opening
-${messages} stored messages and closing them.
+in use and the document's nodes after a full garbage collection, on the chat tab (the conversation screen with its
+rows and controllers), ${rounds} rounds of opening ${messages} stored messages and closing them.
 
 | when | app | bare page | heap, app / bare |
 |---|---|---|---|

@@ -11,7 +11,7 @@ export interface ChunkRead {
   answer: string;
 }
 
-/** What `npm run bench:chat` drives in the gallery's chat section opened with "?bench". */
+/** What `npm run bench:chat` and `npm run bench:memory` drive in the gallery's chat tab opened with "?bench". */
 export interface ChatBench {
   /** Stores `count` messages of the signed-in user in one transaction. */
   seed(count: number): Promise<void>;
@@ -64,22 +64,17 @@ function marked(stream: ReadableStream<Uint8Array> | undefined): ReadableStream<
 }
 
 /**
- * The section does not start the controller itself: the benchmark starts it and times it. With
- * `deferInit` a screen that starts it on its own is already on show: its start waits for the
- * benchmark's. Gives what closes the conversation when the section goes: its controllers are
- * released, as the conversation page's route releases them.
+ * The screen on show starts the controller itself; its start waits for the benchmark's, which is
+ * timed. Gives what closes the conversation when the screen goes: its controllers are released, as
+ * the conversation page's route releases them.
  */
-export function installChatBench(controller: ChatController, { deferInit = false }: { deferInit?: boolean } = {}): () => void {
+export function installChatBench(controller: ChatController): () => void {
   const init = controller.init.bind(controller);
-  let startNow: () => void = () => {
-    void init();
-  };
-  if (deferInit) {
-    const started = new Promise<void>((resolve) => {
-      startNow = resolve;
-    });
-    controller.init = () => started.then(init);
-  }
+  let startNow: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => {
+    startNow = resolve;
+  });
+  controller.init = () => started.then(init);
   const repository = ChatRepository.instance;
   const request = repository.requestChatMessagesStreaming.bind(repository);
   repository.requestChatMessagesStreaming = async (options) => marked(await request(options));
