@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { standInRecognisedText } from '../server/routes/chat';
-import { volcanoPath } from '../server/tts/volcanoSocket';
-import type { StandInClient } from '../server/testing/StandInClient';
 import { useApp } from './support/app';
-import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, topPage } from './support/ielts';
+import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, spokenTexts, topPage } from './support/ielts';
 import { tap } from './support/signIn';
 
 const journey = 'Describe a memorable journey you have made. You should say where you went, who you went with, what you did, and explain why it was memorable.';
 const abroad = 'Why do people like to travel abroad?';
-
-/** The texts the stand-in's speech socket was asked to speak, in order. */
-async function spokenTexts(standIn: StandInClient): Promise<string[]> {
-  return (await standIn.log(volcanoPath)).map((exchange) => (JSON.parse(exchange.fields[0]?.value ?? '{}') as { request: { text: string } }).request.text);
-}
 
 describe('IELTS practice in Chromium', () => {
   const app = useApp({ microphone: 'granted' });

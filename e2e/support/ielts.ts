@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { StandInClient } from '../../server/testing/StandInClient';
+import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { visiblePage } from './app';
 import { chatTab, signInToChat } from './chatTab';
 import { tap } from './signIn';
@@ -33,8 +35,13 @@ export function ieltsRows(list: Locator): Promise<IeltsRow[]> {
 }
 
 /** Opens the recording sheet from the talk bar, lets the fake microphone speak and sends the recording. */
-export async function recordAnswer(page: Page, conversation: Locator): Promise<void> {
-  await tap(conversation.getByTestId('ielts-talk-bar'));
+export function recordAnswer(page: Page, conversation: Locator): Promise<void> {
+  return recordFrom(page, conversation.getByTestId('ielts-talk-bar'));
+}
+
+/** Opens the recording sheet with `opener`, lets the fake microphone speak and sends the recording. */
+export async function recordFrom(page: Page, opener: Locator): Promise<void> {
+  await tap(opener);
   const sheet = page.getByTestId('record-sheet');
   await sheet.waitFor();
   await expect.poll(() => sheet.getByTestId('record-sheet-time').textContent(), { timeout: 5000 }).toMatch(/^00:0[2-9]$/);
@@ -48,4 +55,9 @@ export async function chipsSettled(conversation: Locator): Promise<void> {
   await expect
     .poll(() => answer.locator('[data-testid$="-chip"]').evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-state'))), { timeout: 15_000 })
     .toSatisfy((states: (string | null)[]) => states.length === 3 && states.every((state) => state !== 'loading' && state !== 'failed'));
+}
+
+/** The texts the stand-in's speech socket was asked to speak, in order. */
+export async function spokenTexts(standIn: StandInClient): Promise<string[]> {
+  return (await standIn.log(volcanoPath)).map((exchange) => (JSON.parse(exchange.fields[0]?.value ?? '{}') as { request: { text: string } }).request.text);
 }
