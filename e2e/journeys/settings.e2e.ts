@@ -57,7 +57,11 @@ describe('chat settings', () => {
 
   it('speed and voice keep the conversation, a MiniMax voice speaks the replies, a new practice language starts a new one', async () => {
     const { page, standIn } = journey;
-    await journey.step('sign in to the chat tab', () => signInToChat(page));
+    await journey.step('sign in to the chat tab; its greeting is heard to its end', async () => {
+      await signInToChat(page);
+      // Played first, so that what is heard next is the journey's own.
+      await expect.poll(() => endedSince(page, 0), { timeout: 30_000 }).toBe(1);
+    });
 
     await journey.step("the chat's 对话 action opens the chat settings page", async () => {
       await openChatSettings(page);
