@@ -246,10 +246,15 @@ describe('tools', () => {
       await backToDiscover(page);
     });
 
-    await journey.step('the sentence-analysis tool, whose record has no content field, cannot be run', async () => {
+    await journey.step('the sentence-analysis tool streams its explanation of a long sentence', async () => {
       const tool = await openTool(page, '长难句分析');
-      expect(await tool.getByTestId('tools-content').count()).toBe(0);
-      expect(await tool.getByTestId('tools-action').getAttribute('aria-disabled')).toBe('true');
+      await tool.getByTestId('tools-content').fill('Although it rained all day, we still went hiking.');
+      await tap(tool.getByTestId('tools-action'));
+      const sheet = await openedSheet(page, 'sentence-analysis-sheet');
+      await expect
+        .poll(() => sheet.getByTestId('explain-text').textContent(), { timeout: 10_000 })
+        .toContain('"Although it rained all day, we still went hiking."');
+      await closeSheet(page);
       await backToDiscover(page);
     });
 

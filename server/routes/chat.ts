@@ -112,7 +112,7 @@ function toolText(type: 1 | 2, name: string, hint: string, isNeeded = 2) {
 
 /**
  * One AI tool of each kind (11 to 17), and the reference-answer tool (18), listed only when asked
- * for by kind. The sentence-analysis tool has no content option; the reference answer offers
+ * for by kind. The reference answer offers
  * scores written with their unit, one of them the default, and an optional demand.
  */
 const aiTools = [
@@ -130,7 +130,9 @@ const aiTools = [
   discoverItem(316, '地道表达', 'Say it the way native speakers do.', 16, toolIcon, {
     options: [{ ...toolText(1, '原句', '例如：I very like it.'), subheading: '请输入要改写的句子' }],
   }),
-  discoverItem(317, '长难句分析', 'Break a long sentence into parts.', 17, toolIcon),
+  discoverItem(317, '长难句分析', 'Break a long sentence into parts.', 17, toolIcon, {
+    options: [toolText(1, '句子', '请输入要分析的长难句')],
+  }),
   discoverItem(302, '雅思参考答案', 'A reference answer for an IELTS question.', 18, toolIcon, {
     options: [
       {
