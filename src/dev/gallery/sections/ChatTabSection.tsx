@@ -12,20 +12,24 @@ function ChatTab() {
   );
 }
 
-/** The chat tab whose conversation starts when the benchmark says; when it goes, its controllers are released. */
-function BenchedChatTab() {
-  // Installed while rendering: the page's own start, in its effect, comes before this view's effects.
-  const [release] = useState(() => installChatBench(ChatController.find()));
-  useEffect(() => release, [release]);
-  return <ChatTab />;
+// One benchmark hold per opening, whatever the router mounts twice.
+let releaseBench: (() => void) | undefined;
+
+/** Before the screen is drawn: its own start, in its effect, comes before its parents' effects. */
+function openBench(): void {
+  releaseBench ??= installChatBench(ChatController.find());
 }
 
-/** With "?bench": the chat tab, which `chatBenchHost` closes and opens again. */
+/** With "?bench": the chat tab, which `chatBenchHost` closes (its controllers released) and opens again. */
 function ChatTabBenchHost() {
-  const [open, setOpen] = useState(true);
+  const [open, setOpen] = useState(() => {
+    openBench();
+    return true;
+  });
   useEffect(() => {
     window.chatBenchHost = {
       open: () => {
+        openBench();
         setOpen(true);
       },
       close: () => {
@@ -36,7 +40,12 @@ function ChatTabBenchHost() {
       delete window.chatBenchHost;
     };
   }, []);
-  return open ? <BenchedChatTab /> : <p data-testid="chat-bench-closed">closed</p>;
+  useEffect(() => {
+    if (open) return;
+    releaseBench?.();
+    releaseBench = undefined;
+  }, [open]);
+  return open ? <ChatTab /> : <p data-testid="chat-bench-closed">closed</p>;
 }
 
 /** Shown at /gallery/<id>: the chat tab as the main page shows it. */
