@@ -7,28 +7,10 @@ import { feedbackScripts } from '../server/testing/feedbackScripts';
 import { sheetScripts } from '../server/testing/sheetScripts';
 import { volcanoPath } from '../server/tts/volcanoSocket';
 import { type AppSession, openApp, useApp, visiblePage } from './support/app';
+import { settled, sheetCount, topSheet } from './support/sheets';
 import { signInWithPhone, tap } from './support/signIn';
 
 const section = '/gallery/tool-sheets';
-
-/** The top sheet on screen; a closing one is left out. */
-const topSheet = (page: Page) => page.locator('ion-modal.app-sheet:not(.app-sheet--covered)').last();
-const sheetCount = (page: Page) => page.locator('ion-modal.app-sheet').count();
-
-/** Waits until a sheet has slid in and stopped. */
-async function settled(sheet: Locator) {
-  const frame = sheet.locator('[data-testid="sheet-background"], [data-testid="record-sheet"]').first();
-  await frame.waitFor();
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await frame.boundingBox())?.y ?? -1;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
-}
 
 /** Opens a sheet from the section. */
 async function openSheet(page: Page, opener: string) {

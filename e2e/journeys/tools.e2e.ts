@@ -5,28 +5,16 @@ import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { visiblePage } from '../support/app';
 import { chatTab, chatTabRows, newestRow, settledTabRows, signInToChat } from '../support/chatTab';
 import { readTrace } from '../support/mediaTrace';
+import { settled, sheetCount, topSheet } from '../support/sheets';
 import { tap } from '../support/signIn';
 import { useJourney } from './support/journey';
 import { added, expectNothingLost, readStored } from './support/storedState';
-
-/** The sheet on top; one a page covers is left out. */
-const topSheet = (page: Page) => page.locator('ion-modal.app-sheet:not(.app-sheet--covered)').last();
-const sheetCount = (page: Page) => page.locator('ion-modal.app-sheet').count();
 
 /** Waits for the sheet `testId` to open on top and stop sliding. */
 async function openedSheet(page: Page, testId: string): Promise<Locator> {
   const sheet = topSheet(page);
   await sheet.getByTestId(testId).waitFor({ timeout: 10_000 });
-  const frame = sheet.locator('[data-testid="sheet-background"], [data-testid="record-sheet"]').first();
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await frame.boundingBox())?.y ?? -1;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
+  await settled(sheet);
   return sheet;
 }
 
