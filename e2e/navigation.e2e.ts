@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { finishedPhone } from '../server/routes/account';
 import { openApp, useApp } from './support/app';
+import { onlyPage, signInWithPhone } from './support/signIn';
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 /** The pages the outlet shows (`ion-app` itself carries the page class). */
@@ -52,6 +54,9 @@ describe('pages pushed with arguments', () => {
 
   it('offAllNamed("/home") leaves exactly one page', async () => {
     const { page } = app;
+    // Signed in, or the home's first request answers 401 and the app moves on to "/login".
+    await signInWithPhone(page, finishedPhone);
+    await onlyPage(page, 'page-home');
     await openApp(page, '/gallery/navigation');
     await tapAndSettle(page, 'nav-push', 1);
     await tapAndSettle(page, 'nav-push', 2);
