@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { replyFixtures, replyRoutes } from '../server/testing/replyFixtures';
 import { openApp, useApp, visiblePage } from './support/app';
 import { newestRow, signInToChat } from './support/chatTab';
+import { pronouncedWords, recordFor } from './support/sheets';
 import { tap } from './support/signIn';
 
 const sentences = ['I went hiking last weekend.', 'So fun!', 'We saw a deer near the lake.'];
@@ -94,16 +95,13 @@ describe('study page with the fake microphone', () => {
     const block = study.getByTestId('study-sentence').last();
     expect(await block.getByTestId('study-sentence-text').getAttribute('data-text')).toBe('What should I call you?');
 
-    await tap(block.getByTestId('follow-read'));
-    const recording = page.getByTestId('record-sheet');
-    await expect.poll(() => recording.getByTestId('record-sheet-time').textContent(), { timeout: 10_000 }).toBe('00:01');
+    const recording = await recordFor(page, block.getByTestId('follow-read'));
     await tap(recording.getByTestId('record-sheet-send'));
 
     const sheet = page.locator('ion-modal.app-sheet').last();
     const firstTab = sheet.getByTestId('sheet-tabs').locator('[role="tab"]').first();
     await expect.poll(() => firstTab.allTextContents(), { timeout: 10_000 }).toEqual(['发音82']);
-    const words = sheet.getByTestId('pronounce-sentence').locator('[data-word-index]');
-    expect((await words.allTextContents()).map((word) => word.trim())).toEqual(['What', 'should', 'I', 'call', 'you']);
+    expect(await pronouncedWords(sheet)).toEqual(['What', 'should', 'I', 'call', 'you']);
     expect([await block.getByTestId('follow-read').count(), await block.getByTestId('pronounce-chip-score').textContent()]).toEqual([0, '82']);
   });
 });

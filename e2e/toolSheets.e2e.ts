@@ -7,7 +7,7 @@ import { feedbackScripts } from '../server/testing/feedbackScripts';
 import { sheetScripts } from '../server/testing/sheetScripts';
 import { volcanoPath } from '../server/tts/volcanoSocket';
 import { type AppSession, openApp, useApp, visiblePage } from './support/app';
-import { settled, sheetCount, topSheet } from './support/sheets';
+import { closeSheet, pronouncedWords, recordFor, settled, sheetCount, tabTitles, topSheet } from './support/sheets';
 import { signInWithPhone, tap } from './support/signIn';
 
 const section = '/gallery/tool-sheets';
@@ -21,12 +21,6 @@ async function openSheet(page: Page, opener: string) {
   return topSheet(page);
 }
 
-async function closeSheet(page: Page) {
-  await tap(topSheet(page).getByTestId('sheet-close'));
-  await expect.poll(() => sheetCount(page), { timeout: 10_000 }).toBe(0);
-}
-
-const tabTitles = (sheet: Locator) => sheet.getByTestId('sheet-tabs').locator('[role="tab"]').allTextContents();
 const shownPage = (sheet: Locator) => sheet.getByTestId('sheet-pages').getAttribute('data-page');
 
 async function openTab(sheet: Locator, title: string) {
@@ -284,15 +278,6 @@ describe('tool sheets in Chromium', () => {
 describe('recordings from the tool sheets in Chromium, with the fake microphone', () => {
   const app = useApp({ microphone: 'granted' });
 
-  /** Taps a follow-read chip and waits for the recording sheet and its clock. */
-  async function record(page: Page, chip: Locator, seconds = 1) {
-    await tap(chip);
-    const sheet = page.getByTestId('record-sheet');
-    await sheet.waitFor({ timeout: 10_000 });
-    await expect.poll(() => sheet.getByTestId('record-sheet-time').textContent(), { timeout: 10_000 }).toBe(`00:0${String(seconds)}`);
-    return sheet;
-  }
-
   it('a row’s send records into a WAV that reaches the conversation and closes the recording and tool sheets; a cancelled recording leaves no file', async () => {
     const { page: browser, standIn } = app;
     await openSection(browser);
@@ -302,7 +287,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
 
     const sheet = await openSheet(browser, 'help-manual');
     await rowsOf(page(sheet, 0));
-    const recording = await record(browser, page(sheet, 0).getByTestId('follow-read'), 2);
+    const recording = await recordFor(browser, page(sheet, 0).getByTestId('follow-read'), 2);
     expect(await recording.getByTestId('record-sheet-tip').textContent()).toBe('确认后将自动发送到对话');
     await tap(recording.getByTestId('record-sheet-send'));
     await expect.poll(() => sheetCount(browser), { timeout: 10_000 }).toBe(0);
@@ -317,7 +302,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
     // The recording sheet opens at most once in 2 s.
     await browser.waitForTimeout(2100);
     const again = await openSheet(browser, 'help-manual');
-    const cancelled = await record(browser, page(again, 0).getByTestId('follow-read'));
+    const cancelled = await recordFor(browser, page(again, 0).getByTestId('follow-read'));
     await tap(cancelled.getByTestId('record-sheet-cancel'));
     await expect.poll(() => browser.getByTestId('record-sheet').count()).toBe(0);
     expect(await sheetCount(browser)).toBe(1);
@@ -330,7 +315,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
     await openSection(browser);
     const sheet = await openSheet(browser, 'ielts');
     await rowsOf(sheet);
-    const recording = await record(browser, sheet.getByTestId('follow-read'));
+    const recording = await recordFor(browser, sheet.getByTestId('follow-read'));
     expect(await recording.getByTestId('record-sheet-tip').count()).toBe(0);
     await tap(recording.getByTestId('record-sheet-send'));
     await expect.poll(() => sheetCount(browser), { timeout: 10_000 }).toBe(0);
@@ -344,7 +329,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
     const chip = sheet.getByTestId('word-header').getByTestId('follow-read');
     expect(await chip.textContent()).toBe('跟读');
     expect(await sheet.getByTestId('word-card').count()).toBe(0);
-    const recording = await record(browser, chip);
+    const recording = await recordFor(browser, chip);
     await tap(recording.getByTestId('record-sheet-send'));
     await expect.poll(() => sheet.getByTestId('word-card-score').textContent(), { timeout: 10_000 }).toBe('96分');
     expect([await chip.textContent(), await sheetCount(browser)]).toEqual(['重读', 1]);
@@ -353,7 +338,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
   it('pronunciation: coloured words with the first word to practise on the card; a re-read changes the score; a failed first scoring shows the error view until a reload', async () => {
     const { page: browser, standIn } = app;
     await openSection(browser);
-    const recorded = await record(browser, browser.getByTestId('record-sentence'));
+    const recorded = await recordFor(browser, browser.getByTestId('record-sentence'));
     await tap(recorded.getByTestId('record-sheet-send'));
     await expect.poll(() => browser.getByTestId('tool-sheets-recording').textContent()).toMatch(/\.wav$/);
     await expect.poll(() => sheetCount(browser), { timeout: 10_000 }).toBe(0);
@@ -367,7 +352,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
     const firstTab = sheet.getByTestId('sheet-tabs').locator('[role="tab"]').first();
     await expect.poll(() => firstTab.textContent(), { timeout: 10_000 }).toBe('发音82');
     const words = sheet.getByTestId('pronounce-sentence').locator('[data-word-index]');
-    expect((await words.allTextContents()).map((word) => word.trim())).toEqual(['I', 'went', 'hiking', 'with', 'my', 'friends', 'last', 'weekend']);
+    expect(await pronouncedWords(sheet)).toEqual(['I', 'went', 'hiking', 'with', 'my', 'friends', 'last', 'weekend']);
     // Scored 96, 74 and 58: the letters take the three colours.
     const colours = await words.evaluateAll((found) => found.slice(0, 4).map((word) => [...new Set([...word.querySelectorAll('span')].map((letter) => getComputedStyle(letter).color))]));
     expect(new Set(colours.flat())).toEqual(new Set(['rgb(255, 51, 85)', 'rgb(255, 156, 43)', 'rgb(32, 35, 34)']));
@@ -376,7 +361,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
 
     // A scoring of the same sentence within 2 s of the last one is refused.
     await browser.waitForTimeout(2000);
-    const recording = await record(browser, sheet.getByTestId('pronounce-tab').getByTestId('follow-read'));
+    const recording = await recordFor(browser, sheet.getByTestId('pronounce-tab').getByTestId('follow-read'));
     await tap(recording.getByTestId('record-sheet-send'));
     await expect.poll(() => firstTab.textContent(), { timeout: 10_000 }).toBe('发音88');
     expect(await sheet.getByTestId('word-card-word').textContent()).toBe('I');

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, visiblePage } from './support/app';
 import { chatTab, signInToChat } from './support/chatTab';
+import { pronouncedWords, recordFor } from './support/sheets';
 import { tap } from './support/signIn';
 
 /** Past the app's tap guard, which drops a tap within 200 ms of the last one. */
@@ -101,16 +102,13 @@ describe('the pronunciation tool in Chromium, with the fake microphone', () => {
     const { page } = app;
     const tool = await openToolPage(page, '发音测评');
     await tool.getByTestId('tools-content').fill('I like tea.');
-    await tap(tool.getByTestId('tools-action'));
-    const recording = page.getByTestId('record-sheet');
-    await expect.poll(() => recording.getByTestId('record-sheet-time').textContent(), { timeout: 10_000 }).toBe('00:01');
+    const recording = await recordFor(page, tool.getByTestId('tools-action'));
     await tap(recording.getByTestId('record-sheet-send'));
 
     const sheet = page.locator('ion-modal.app-sheet').last();
     const firstTab = sheet.getByTestId('sheet-tabs').locator('[role="tab"]').first();
     await expect.poll(() => firstTab.allTextContents(), { timeout: 10_000 }).toEqual(['发音82']);
-    const words = sheet.getByTestId('pronounce-sentence').locator('[data-word-index]');
-    expect((await words.allTextContents()).map((word) => word.trim())).toEqual(['I', 'like', 'tea']);
+    expect(await pronouncedWords(sheet)).toEqual(['I', 'like', 'tea']);
     // The first word scored below 90 is on the card.
     expect([await sheet.getByTestId('word-card-word').textContent(), await sheet.getByTestId('word-card-score').textContent()]).toEqual(['like', '74分']);
   });

@@ -6,7 +6,7 @@ import { minimaxPath } from '../../server/tts/minimaxRoute';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { visiblePage } from '../support/app';
 import { chatTab, chatTabRows, newestRow, sendTyped, settledTabRows, signInToChat } from '../support/chatTab';
-import { readTrace } from '../support/mediaTrace';
+import { endedSince, readTrace } from '../support/mediaTrace';
 import { tap } from '../support/signIn';
 import { useJourney } from './support/journey';
 import { added, expectNothingLost, readStored } from './support/storedState';
@@ -49,8 +49,6 @@ async function minimaxAsked(standIn: { log(path: string): Promise<{ body?: strin
     return [body.voice_setting.voice_id, body.text];
   });
 }
-
-const endedSince = async (page: Page, mark: number) => (await readTrace(page)).slice(mark).filter((entry) => entry.event === 'ended').length;
 
 describe('chat settings', () => {
   const journey = useJourney('settings');

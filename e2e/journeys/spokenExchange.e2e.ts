@@ -5,7 +5,7 @@ import { feedbackPaths } from '../../server/testing/feedbackScripts';
 import { replyFixtures, threeSentences } from '../../server/testing/replyFixtures';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { type ChatTabRow, chatTab, chatTabRows, newestRow, settledTabRows, signInToChat } from '../support/chatTab';
-import { readTrace } from '../support/mediaTrace';
+import { endedSince, readTrace } from '../support/mediaTrace';
 import { tap } from '../support/signIn';
 import { useJourney } from './support/journey';
 import { added, expectNothingLost, readStored } from './support/storedState';
@@ -47,7 +47,6 @@ describe('a spoken exchange', () => {
     await standIn.script(replyFixtures.growing(reply, { pauseMs: 150 }).script('chat'));
     const answers = await watchNewestAnswer(page);
     const traced = (await readTrace(page)).length;
-    const endedSince = async (mark: number) => (await readTrace(page)).slice(mark).filter((entry) => entry.event === 'ended').length;
     await journey.step('hold to talk, speak and send', async () => {
       const tab = chatTab(page);
       await tab.getByTestId('input-talk-bar').click();
@@ -73,7 +72,7 @@ describe('a spoken exchange', () => {
       const exchanges = (await standIn.log(volcanoPath)).slice(spokenBefore);
       for (let i = 1; i < exchanges.length; i++) expect(exchanges[i]?.time).toBeGreaterThanOrEqual(exchanges[i - 1]?.answeredAt ?? Infinity);
       // Each piece plays to its end, one after another.
-      await expect.poll(() => endedSince(traced), { timeout: 30_000 }).toBe(threeSentences.length);
+      await expect.poll(() => endedSince(page, traced), { timeout: 30_000 }).toBe(threeSentences.length);
     });
 
     await journey.step('the reply is stored with one merged audio file', async () => {
@@ -134,7 +133,7 @@ describe('a spoken exchange', () => {
     });
 
     await journey.step('the voice button replays the stored audio without synthesis', async () => {
-      await expect.poll(async () => (await readTrace(page)).filter((entry) => entry.event === 'ended').length, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+      await expect.poll(() => endedSince(page, 0), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
       const spokenSoFar = (await synthesised(standIn)).length;
       const plays = (await readTrace(page)).filter((entry) => entry.event === 'play').length;
       await tap(chatTab(page).getByTestId('chat-item').nth(1).getByTestId('voice-button'));

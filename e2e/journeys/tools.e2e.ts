@@ -4,8 +4,8 @@ import { standInRecognisedText } from '../../server/routes/chat';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { visiblePage } from '../support/app';
 import { chatTab, chatTabRows, newestRow, settledTabRows, signInToChat } from '../support/chatTab';
-import { readTrace } from '../support/mediaTrace';
-import { settled, sheetCount, topSheet } from '../support/sheets';
+import { endedSince, readTrace } from '../support/mediaTrace';
+import { closeSheet, pronouncedWords, recordFor, settled, sheetCount, tabTitles, topSheet } from '../support/sheets';
 import { tap } from '../support/signIn';
 import { useJourney } from './support/journey';
 import { added, expectNothingLost, readStored } from './support/storedState';
@@ -18,11 +18,6 @@ async function openedSheet(page: Page, testId: string): Promise<Locator> {
   return sheet;
 }
 
-async function closeSheet(page: Page) {
-  await tap(topSheet(page).getByTestId('sheet-close'));
-  await expect.poll(() => sheetCount(page), { timeout: 10_000 }).toBe(0);
-}
-
 /** The rows of an answer list as title and content, once it has rows. */
 async function rowsOf(list: Locator): Promise<string[][]> {
   await list.getByTestId('sheet-row').first().waitFor({ timeout: 10_000 });
@@ -33,10 +28,7 @@ async function rowsOf(list: Locator): Promise<string[][]> {
 
 /** Taps a follow-read chip, lets the fake microphone speak for two seconds and sends the recording. */
 async function readAloud(page: Page, chip: Locator) {
-  await tap(chip);
-  const recording = page.getByTestId('record-sheet');
-  await recording.waitFor({ timeout: 10_000 });
-  await expect.poll(() => recording.getByTestId('record-sheet-time').textContent(), { timeout: 10_000 }).toBe('00:02');
+  const recording = await recordFor(page, chip, 2);
   await tap(recording.getByTestId('record-sheet-send'));
   await recording.waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -59,8 +51,6 @@ async function spokenSince(standIn: { log(path: string): Promise<{ fields: { val
   return (await standIn.log(volcanoPath)).slice(from).map((entry) => (JSON.parse(entry.fields[0]?.value ?? '{}') as { request: { text: string } }).request.text);
 }
 
-const endedSince = async (page: Page, mark: number) => (await readTrace(page)).slice(mark).filter((entry) => entry.event === 'ended').length;
-const tabTitles = (sheet: Locator) => sheet.getByTestId('sheet-tabs').locator('[role="tab"]').allTextContents();
 const shownTab = (sheet: Locator) => sheet.getByTestId('sheet-pages').getAttribute('data-page');
 
 /** From the main page's discover tab: the AI tool card `title`. */
@@ -141,8 +131,7 @@ describe('tools', () => {
       await tap(spokenRow.getByTestId('pronounce-chip'));
       const sheet = await openedSheet(page, 'pronounce-sheet');
       await expect.poll(async () => (await tabTitles(sheet))[0], { timeout: 10_000 }).toBe(`发音${score ?? ''}`);
-      const words = sheet.getByTestId('pronounce-sentence').locator('[data-word-index]');
-      expect((await words.allTextContents()).map((word) => word.trim()).join(' ')).toBe(standInRecognisedText.replace(/\.$/, ''));
+      expect((await pronouncedWords(sheet)).join(' ')).toBe(standInRecognisedText.replace(/\.$/, ''));
       await closeSheet(page);
     });
 
@@ -228,8 +217,7 @@ describe('tools', () => {
       await readAloud(page, tool.getByTestId('tools-action'));
       const sheet = await openedSheet(page, 'pronounce-sheet');
       await expect.poll(async () => (await tabTitles(sheet))[0], { timeout: 10_000 }).toMatch(/^发音\d+$/);
-      const words = sheet.getByTestId('pronounce-sentence').locator('[data-word-index]');
-      expect((await words.allTextContents()).map((word) => word.trim()).join(' ')).toBe('I like green tea');
+      expect((await pronouncedWords(sheet)).join(' ')).toBe('I like green tea');
       await closeSheet(page);
       await backToDiscover(page);
     });

@@ -55,3 +55,8 @@ export async function traceMedia(page: Page): Promise<void> {
 export function readTrace(page: Page): Promise<TraceEntry[]> {
   return page.evaluate(() => (window as unknown as { mediaTrace: TraceEntry[] }).mediaTrace);
 }
+
+/** How many media elements played to their end after trace entry `mark`. */
+export async function endedSince(page: Page, mark: number): Promise<number> {
+  return (await readTrace(page)).slice(mark).filter((entry) => entry.event === 'ended').length;
+}
