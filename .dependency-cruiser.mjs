@@ -1,5 +1,7 @@
 // The layers of src/, top to ground (see ARCHITECTURE.md). A module may import its own layer and
 // the layers below it, never one above. Tests, test helpers and the development gallery stand apart.
+// The ground (src/ground/: interface texts, logger, text helpers, build settings) is what every layer
+// above the ports stands on; it imports nothing of the app.
 const layers = [
   { name: 'app', path: '^src/app/' },
   { name: 'pages', path: '^src/pages/' },
@@ -7,17 +9,11 @@ const layers = [
   { name: 'ui', path: '^src/ui/' },
   { name: 'core', path: '^src/core/' },
   { name: 'models', path: '^src/models/' },
+  { name: 'ground', path: '^src/ground/' },
   { name: 'platform', path: '^src/platform/' },
 ];
 
-// Leaves that every layer may use: the interface texts, the text helpers and the logger with the
-// build settings it reads. They import nothing of the app but each other.
-const ground = [
-  '^src/ui/l10n/',
-  '^src/core/utils/StringUtil\\.ts$',
-  '^src/core/utils/Log\\.ts$',
-  '^src/core/config/AppSettings\\.ts$',
-];
+const ground = '^src/ground/';
 
 const tests = ['\\.test\\.tsx?$', '^src/test/'];
 
@@ -29,7 +25,7 @@ const upward = layers.slice(1).map((layer, index) => ({
     .join(', ')}`,
   severity: 'error',
   from: { path: layer.path, pathNot: tests },
-  to: { path: layers.slice(0, index + 1).map((higher) => higher.path), pathNot: ground },
+  to: { path: layers.slice(0, index + 1).map((higher) => higher.path) },
 }));
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -59,14 +55,14 @@ export default {
     },
     {
       name: 'models-import-only-records',
-      comment: 'Records import records, the interface texts and the text helpers only.',
+      comment: 'Records import records and the ground only.',
       severity: 'error',
       from: { path: '^src/models/', pathNot: tests },
-      to: { path: '^src/', pathNot: ['^src/models/', ...ground] },
+      to: { path: '^src/', pathNot: ['^src/models/', ground] },
     },
     {
       name: 'ground-imports-only-ground',
-      comment: 'The leaves every layer may use import nothing of the app but each other.',
+      comment: 'The ground every layer stands on imports nothing of the app.',
       severity: 'error',
       from: { path: ground, pathNot: tests },
       to: { path: '^src/', pathNot: ground },

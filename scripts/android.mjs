@@ -13,7 +13,7 @@ const mode = 'production';
 async function buildSettings() {
   const server = await createServer({ mode, logLevel: 'error', server: { middlewareMode: true }, appType: 'custom' });
   try {
-    return await server.ssrLoadModule('/src/core/config/AppSettings.ts');
+    return await server.ssrLoadModule('/src/ground/settings/AppSettings.ts');
   } finally {
     await server.close();
   }

@@ -13,7 +13,7 @@ import { connectLayers } from './app/connectLayers';
 import { runGuarded } from './app/guardedZone';
 import { MyApp, startAtInitialRoute } from './app/MyApp';
 import './ui/theme/theme.css';
-import { Log } from './core/utils/Log';
+import { Log } from './ground/log/Log';
 import { QnRepository } from './core/api/QnRepository';
 import { FilledDotsUtils } from './core/native/FilledDotsUtils';
 import { systemUiPort } from './platform/systemUi';

@@ -1,4 +1,4 @@
-import { AppSettings } from '../core/config/AppSettings';
+import { AppSettings } from '../ground/settings/AppSettings';
 import { appNavigator } from '../core/controllers/registry';
 import { messageHistory } from '../core/db/messageHistory';
 import { appSession } from '../core/session/AppSession';

@@ -1,4 +1,4 @@
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 
 /**
  * Runs the app inside one guard: any error that escapes the app's code, synchronous or

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, controllers } from '../core/controllers/registry';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import { IeltsPractiseChatController } from '../pages/ieltsPractice/IeltsPractiseChatController';
 import { sheetConversation } from '../ui/toolSheet/sheetConversation';
 import { installSheetEntries } from './installSheetEntries';

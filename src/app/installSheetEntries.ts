@@ -1,5 +1,5 @@
 import { controllers } from '../core/controllers/registry';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import { messageEntries } from '../ui/message/messageEntries';
 import type { SheetUtils } from '../ui/sheet/SheetUtils';
 import { provideExplainView } from '../ui/toolSheet/explainView';

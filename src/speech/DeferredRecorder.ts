@@ -1,5 +1,5 @@
 import type { PlayHandlers, PlaySource, SpeechKit, UserPlayer, UserRecorder } from '../core/user/UserSpeech';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import type { AudioSource } from '../platform/audioPlayer';
 
 type PlayingListener = (playing: boolean) => void;

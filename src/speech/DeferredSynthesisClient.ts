@@ -1,5 +1,5 @@
 import type { SpeechKit, StreamedPiece, SynthesisClient, SynthesisKind, UserRecorder, WholeTextRequest } from '../core/user/UserSpeech';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import { DeferredRecorder } from './DeferredRecorder';
 
 type Request = (client: SynthesisClient) => void;

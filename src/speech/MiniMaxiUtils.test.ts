@@ -2,7 +2,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { UserRepository } from '../core/api/UserRepository';
 import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import { audioPlayerPort, createFakeAudioPlayer } from '../platform/audioPlayer';
 import { miniMaxTimeoutMs, MiniMaxiUtils } from './MiniMaxiUtils';
 import { RecorderUtils } from './RecorderUtils';

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { UserRepository } from '../core/api/UserRepository';
-import { AppSettings } from '../core/config/AppSettings';
-import { Log } from '../core/utils/Log';
+import { AppSettings } from '../ground/settings/AppSettings';
+import { Log } from '../ground/log/Log';
 import { MiniMaxiModel } from '../models/tts/MiniMaxiModel';
 import { hexToBytes } from './hexCodec';
 import { VoiceMixin, type AddChunk } from './VoiceMixin';

@@ -1,7 +1,7 @@
 import { appSession } from '../core/session/AppSession';
 import type { PlaySource, UserRecorder } from '../core/user/UserSpeech';
 import { FileUtils } from '../core/utils/FileUtils';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import { PermissionUtils } from '../ui/permissions/PermissionUtils';
 import { PermissionType } from '../models/enums/PermissionType';
 import type { AudioSource } from '../platform/audioPlayer';

@@ -2,7 +2,7 @@ import { gunzipSync, strFromU8 } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BaseConfig } from '../core/config/BaseConfig';
 import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import { audioPlayerPort, createFakeAudioPlayer } from '../platform/audioPlayer';
 import { createFakeSpeechSocket, speechSocketPort, type FakeConnection } from '../platform/speechSocket';
 import { errorAnswer, lastAudioFrame, wavChunk } from '../test/volcanoAnswers';

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import { SplitUtils } from '../core/utils/SplitUtils';
-import { StringUtil } from '../core/utils/StringUtil';
+import { StringUtil } from '../ground/text/StringUtil';
 import { answerSeparator } from '../models/chat/answerText';
 import { hexToBytes } from './hexCodec';
 import type { StreamedPiece, SynthesisClient, SynthesisKind, UserRecorder, WholeTextRequest } from '../core/user/UserSpeech';

@@ -1,4 +1,4 @@
-import { StringUtil } from '../core/utils/StringUtil';
+import { StringUtil } from '../ground/text/StringUtil';
 
 /** Language codes of the speech services. */
 export const VoiceUtils = {

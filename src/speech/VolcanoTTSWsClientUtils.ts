@@ -1,7 +1,7 @@
-import { AppSettings } from '../core/config/AppSettings';
+import { AppSettings } from '../ground/settings/AppSettings';
 import { BaseConfig } from '../core/config/BaseConfig';
 import { appSession } from '../core/session/AppSession';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 import { speechSocketPort, type SpeechSocket } from '../platform/speechSocket';
 import { bytesToHex, hexToBytes } from './hexCodec';
 import { VoiceMixin, type AddChunk } from './VoiceMixin';

@@ -1,5 +1,5 @@
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 
 /** Protocol version 1, a header of one 4-byte unit; a full client request; JSON, gzip; reserved. */
 const requestHeader = [0x11, 0x10, 0x11, 0x00] as const;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { inject, it, type TestContext } from 'vitest';
-import { Log } from '../core/utils/Log';
+import { Log } from '../ground/log/Log';
 
 declare module 'vitest' {
   interface ProvidedContext {

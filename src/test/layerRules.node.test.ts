@@ -42,13 +42,23 @@ describe('layer rules', () => {
     ['a downward import', { 'src/ui/a.ts': uses('../core/b'), 'src/core/b.ts': leaf }, []],
     ['an upward import', { 'src/core/a.ts': uses('../ui/b'), 'src/ui/b.ts': leaf }, ['core-imports-no-higher-layer: src/core/a.ts → src/ui/b.ts']],
     ['an upward type import', { 'src/core/a.ts': usesType('../speech/b'), 'src/speech/b.ts': leaf }, ['core-imports-no-higher-layer: src/core/a.ts → src/speech/b.ts']],
-    ['the interface texts from records', { 'src/models/a.ts': uses('../ui/l10n/S'), 'src/ui/l10n/S.ts': leaf }, []],
+    ['the interface texts from records', { 'src/models/a.ts': uses('../ground/l10n/S'), 'src/ground/l10n/S.ts': leaf }, []],
+    ['the logger from the core', { 'src/core/a.ts': uses('../ground/log/Log'), 'src/ground/log/Log.ts': leaf }, []],
+    [
+      'the ground reaching the app',
+      { 'src/ground/log/Log.ts': uses('../../core/b'), 'src/core/b.ts': leaf },
+      ['ground-imports-no-higher-layer: src/ground/log/Log.ts → src/core/b.ts', 'ground-imports-only-ground: src/ground/log/Log.ts → src/core/b.ts'],
+    ],
     [
       'a record reaching the database',
       { 'src/models/a.ts': usesType('../core/db/b'), 'src/core/db/b.ts': leaf },
       ['models-import-only-records: src/models/a.ts → src/core/db/b.ts', 'models-imports-no-higher-layer: src/models/a.ts → src/core/db/b.ts'],
     ],
-    ['a port using the logger', { 'src/platform/a.ts': uses('../core/utils/Log'), 'src/core/utils/Log.ts': leaf }, ['platform-imports-no-app-code: src/platform/a.ts → src/core/utils/Log.ts']],
+    [
+      'a port using the logger',
+      { 'src/platform/a.ts': uses('../ground/log/Log'), 'src/ground/log/Log.ts': leaf },
+      ['platform-imports-no-app-code: src/platform/a.ts → src/ground/log/Log.ts', 'platform-imports-no-higher-layer: src/platform/a.ts → src/ground/log/Log.ts'],
+    ],
     [
       'the shell from below',
       { 'src/pages/a.ts': uses('../app/b'), 'src/app/b.ts': leaf },

@@ -14,7 +14,7 @@ import { IeltsTabsModel } from '../../models/ielts/IeltsTabsModel';
 import { ChatDatabaseHelper } from '../db/ChatDatabaseHelper';
 import { AppHttp } from '../http/AppHttp';
 import { UserController } from '../user/UserController';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { ApiUrl } from './ApiUrl';
 import { readRecord } from './readRecord';
 import { aiGet, formText, plainGet, plainPost, readList, silent } from './repositoryForms';

@@ -9,7 +9,7 @@ import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { filesPort } from '../../platform/files';
 import { AppHttp } from '../http/AppHttp';
 import { FileUtils } from '../utils/FileUtils';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { ApiUrl } from './ApiUrl';
 import { readRecord } from './readRecord';
 

@@ -10,7 +10,7 @@ import { DatabaseUtils } from '../db/DatabaseUtils';
 import { FilledDotsUtils } from '../native/FilledDotsUtils';
 import { createMemoryFiles, filesPort } from '../../platform/files';
 import { openStores } from '../../test/helpers';
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { BaseConfig } from '../config/BaseConfig';
 import { AppHttp } from '../http/AppHttp';
 import { SpUtils } from '../prefs/SpUtils';

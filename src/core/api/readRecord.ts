@@ -1,5 +1,5 @@
 import type { HttpResult } from '../http/HttpResult';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 
 /** The envelope's data read into its record on success; none on failure or data that does not read. */
 export function readRecord<T>(result: HttpResult, fromJson: (json: unknown) => T): T | undefined {

@@ -2,7 +2,7 @@ import { filesPort } from '../../platform/files';
 import type { FormFile } from '../http/AppHttp';
 import type { HttpResult } from '../http/HttpResult';
 import { FileUtils } from '../utils/FileUtils';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 
 export const plainGet = { isAi: false, method: 'get' } as const;
 export const aiGet = { method: 'get' } as const;

@@ -4,7 +4,7 @@ import { BaseConfigModel } from '../../models/config/BaseConfigModel';
 import { UserRepository } from '../api/UserRepository';
 import { AppHttp } from '../http/AppHttp';
 import { AESCryptUtils } from '../utils/AESCryptUtils';
-import { AppSettings } from './AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { BaseConfig, configRetryDelayMs } from './BaseConfig';
 
 const documents = {

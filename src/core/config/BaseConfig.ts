@@ -5,9 +5,9 @@ import type { IsDefaultItem } from '../../models/config/IsDefaultItem';
 import { UserRepository } from '../api/UserRepository';
 import { AppHttp } from '../http/AppHttp';
 import { AESCryptUtils } from '../utils/AESCryptUtils';
-import { Log } from '../utils/Log';
-import { StringUtil } from '../utils/StringUtil';
-import { AppSettings } from './AppSettings';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
+import { AppSettings } from '../../ground/settings/AppSettings';
 
 /** Wait before the one retry of a failed configuration load. */
 export const configRetryDelayMs = 2000;

@@ -3,8 +3,8 @@ import { filesPort } from '../../platform/files';
 import type { HistoryValues } from '../../models/chat/messageServices';
 import { UserController } from '../user/UserController';
 import { FileUtils } from '../utils/FileUtils';
-import { Log } from '../utils/Log';
-import { StringUtil } from '../utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { Toast } from '../utils/toast/Toast';
 import { columnsWithoutAiVoice, createTableSql, isWritableColumn, type HistoryTable } from './historySchema';
 

@@ -5,7 +5,7 @@ import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { createMemoryFiles, filesPort } from '../../platform/files';
 import { UserController } from '../user/UserController';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { ChatDatabaseHelper } from './ChatDatabaseHelper';
 import { DatabaseUtils } from './DatabaseUtils';
 import { IeltsDatabaseUtils } from './IeltsDatabaseUtils';

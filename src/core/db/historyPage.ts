@@ -1,5 +1,5 @@
 import { ChatModel } from '../../models/chat/ChatModel';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import type { HistoryRow } from './ChatDatabaseHelper';
 
 export interface PageOptions {

@@ -4,7 +4,7 @@ import { createStandIn, type StandIn } from '../../../server/StandInServer';
 import { appNavigator } from '../controllers/registry';
 import { openStores } from '../../test/helpers';
 import { ApiUrl } from '../api/ApiUrl';
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { SpUtils } from '../prefs/SpUtils';
 import { Toast } from '../utils/toast/Toast';
 import { AppHttp, type FormFields } from './AppHttp';

@@ -1,15 +1,15 @@
 import axios, { type AxiosInstance, type AxiosResponse, type ResponseType } from 'axios';
 import { ApiUrl } from '../api/ApiUrl';
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { ApkDownloads } from '../update/ApkDownloads';
 import { appSession } from '../session/AppSession';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../utils/toast/Toast';
 import { AuthInterceptor } from './AuthInterceptor';
 import { CacheInterceptor } from './CacheInterceptor';
 import { HttpResult } from './HttpResult';
 import { HttpTransport } from './HttpTransport';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 
 /** A file part of a form. */
 export interface FormFile {

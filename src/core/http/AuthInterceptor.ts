@@ -2,11 +2,11 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { LanguageUtil } from '../prefs/LanguageUtil';
 import { NativeUtils } from '../native/NativeUtils';
 import { devicePort, type DeviceInfo, type PackageInfo } from '../../platform/device';
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { SpUtils } from '../prefs/SpUtils';
 import { appSession } from '../session/AppSession';
 import { AESCryptUtils } from '../utils/AESCryptUtils';
-import { StringUtil } from '../utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 
 /** Header name and value, in the order they are set. */
 export type HeaderList = [name: string, value: string][];

@@ -1,6 +1,6 @@
 import { CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiUrl } from '../api/ApiUrl';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { HttpResult } from './HttpResult';
 
 declare module 'axios' {

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonValue } from '../../models/json';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 
 /** The answer envelope of every server answer: {"status", "message", "data"}. */
 export class HttpResult {

@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosPromise, type InternalAxiosRequestConfig } from 'axios';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 
 const runtime = globalThis as { process?: { versions?: { node?: string } } };
 

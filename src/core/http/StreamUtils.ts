@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../models/json';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../utils/toast/Toast';
 import { HttpResult } from './HttpResult';
 

@@ -1,7 +1,7 @@
 import { SpUtils } from '../prefs/SpUtils';
 import { AESCryptUtils } from '../utils/AESCryptUtils';
-import { Log } from '../utils/Log';
-import { StringUtil } from '../utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { nativeChannelPort, type NativeCall } from '../../platform/nativeChannel';
 
 /** A required text argument that is missing: the call fails back to the native side. */

@@ -1,5 +1,5 @@
 import { preferencesPort } from '../../platform/preferences';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 
 /** The kinds of value the store holds; each value is persisted as JSON so its kind survives. */
 export type PreferenceKind = 'text' | 'int' | 'flag' | 'real' | 'textList';

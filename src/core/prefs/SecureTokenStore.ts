@@ -1,5 +1,5 @@
 import { secureStoragePort } from '../../platform/secureStorage';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { PreferenceUtil } from './PreferenceUtil';
 
 const tokenKey = 'token';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, openStores, type StoreSeed } from '../../test/helpers';
 import { UserController } from '../user/UserController';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { PreferenceUtil } from './PreferenceUtil';
 import { SecureTokenStore } from './SecureTokenStore';
 import { SpUtils } from './SpUtils';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { filesPort } from '../../platform/files';
 import type { UserRecorder } from '../user/UserSpeech';
 import { FileUtils } from '../utils/FileUtils';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { type CancelTimer, type Timers, realTimers } from '../utils/timers/Timers';
 
 /** A recording ends by itself once it has run this many seconds. */

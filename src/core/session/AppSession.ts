@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { SecureTokenStore } from '../prefs/SecureTokenStore';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 
 /**
  * Who is signed in, as the lower layers see it: the token requests carry, the user id the

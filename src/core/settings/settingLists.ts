@@ -2,9 +2,9 @@ import { SettingEditType, SettingImageType, SettingMultipleType, SettingType } f
 import type { JsonValue } from '../../models/json';
 import type { SettingMkvModel } from '../../models/setting/SettingMkvModel';
 import { textForm } from '../../models/textForm';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { SettingRepository, type SettingKey } from '../api/SettingRepository';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import type { RoleContext } from './settingSaveRule';
 
 /** Sends the chosen option's key; gives whether the server took it. */

@@ -1,4 +1,4 @@
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 
 /** Saves still running: each write with the reloads that follow it. */
 const running = new Set<Promise<void>>();

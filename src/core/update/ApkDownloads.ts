@@ -1,13 +1,13 @@
 import { ApkDownloadEvent } from '../events/ApkDownloadEvent';
 import { eventBus } from '../events/eventBus';
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { FileUtils } from '../utils/FileUtils';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../utils/toast/Toast';
 import { downloaderPort, DownloadStatus, type DownloadTask } from '../../platform/downloader';
 import { filesPort } from '../../platform/files';
 import { installerPort } from '../../platform/installer';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 
 /** Name under which the UI side listens to the downloader's messages. */
 export const downloaderPortName = 'downloader_send_port';

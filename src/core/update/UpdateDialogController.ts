@@ -3,9 +3,9 @@ import { ApkDownloadEvent, type ApkDownloadTask } from '../events/ApkDownloadEve
 import { eventBus } from '../events/eventBus';
 import { AppHttp } from '../http/AppHttp';
 import { FileUtils } from '../utils/FileUtils';
-import { Log } from '../utils/Log';
+import { Log } from '../../ground/log/Log';
 import { downloaderPort, DownloadStatus } from '../../platform/downloader';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 import { ApkDownloads } from './ApkDownloads';
 
 /** The package file of a task. */

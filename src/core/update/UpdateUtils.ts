@@ -1,7 +1,7 @@
 import { UserRepository } from '../api/UserRepository';
 import type { UpdateVersionModel } from '../../models/config/UpdateVersionModel';
 import { Toast } from '../utils/toast/Toast';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 
 /** The app update check. */
 export class UpdateUtils {

@@ -9,7 +9,7 @@ import { UserRepository } from '../api/UserRepository';
 import { BaseConfig } from '../config/BaseConfig';
 import { SpUtils } from '../prefs/SpUtils';
 import { appSession } from '../session/AppSession';
-import { StringUtil } from '../utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { SpeechKit, SynthesisClient, SynthesisKind, UserRecorder } from './UserSpeech';
 
 /** The platform code of the MiniMax speech service; every other code is Volcano Engine. */

@@ -4,7 +4,7 @@ import { CommonBehaviorUtils } from '../native/CommonBehaviorUtils';
 import { FilledDotsUtils } from '../native/FilledDotsUtils';
 import { SpUtils } from '../prefs/SpUtils';
 import { appSession } from '../session/AppSession';
-import { StringUtil } from '../utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { Toast } from '../utils/toast/Toast';
 import { UserController } from './UserController';
 

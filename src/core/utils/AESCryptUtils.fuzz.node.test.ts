@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { createDecipheriv } from 'node:crypto';
 import { describe, expect } from 'vitest';
 import { fuzzAsync } from '../../test/fuzz';
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { AESCryptUtils } from './AESCryptUtils';
 
 const rawBytes = (enciphered: string) => Buffer.from(decodeURIComponent(enciphered), 'base64');

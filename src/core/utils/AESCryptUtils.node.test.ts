@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { AESCryptUtils } from './AESCryptUtils';
 
 function rawBytes(enciphered: string): Buffer {

@@ -1,4 +1,4 @@
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 
 const ivLength = 12;
 const tagLength = 16;

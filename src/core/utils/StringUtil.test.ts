@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListUtil } from './ListUtil';
-import { StringUtil } from './StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { TimeUtils } from './TimeUtils';
 
 describe('StringUtil', () => {

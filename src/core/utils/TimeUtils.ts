@@ -1,4 +1,4 @@
-import { StringUtil } from './StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 
 // A date, optionally a time, optionally a zone: "2024-05-01", "2024-05-01 13:20:00", "2024-05-01T05:20:00.000Z".
 const dateTime =

@@ -1,7 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { UserController } from '../../core/user/UserController';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { ChatMessageTypeEnum } from '../enums/ChatMessageTypeEnum';
 import { MaskEnum, TranslateEnum } from '../enums/MessageViewStates';
 import { MessageTypeEnum } from '../enums/MessageTypeEnum';

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { ChatMessageTypeEnum, chatMessageTypeCode, chatMessageTypeFromCode } from '../enums/ChatMessageTypeEnum';
 import { MessageTypeEnum, messageTypeCode, messageTypeFromCode } from '../enums/MessageTypeEnum';
 import { scoreEnum } from '../enums/ScoreEnum';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, when } from 'mobx';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { GrammarEnum, MaskEnum, TranslateEnum, TranslateTypeEnum } from '../enums/MessageViewStates';
 import { ScoreEnum } from '../enums/ScoreEnum';
 import type { GrammarModel } from '../feedback/GrammarModel';

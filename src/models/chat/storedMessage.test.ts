@@ -4,7 +4,7 @@ import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../core/db/DatabaseUtils';
 import { IeltsDatabaseUtils } from '../../core/db/IeltsDatabaseUtils';
 import { IeltsExamDatabaseUtils } from '../../core/db/IeltsExamDatabaseUtils';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { filesPort } from '../../platform/files';
 import { ChatModel } from './ChatModel';
 import { ToolsMessageModel } from './ToolsMessageModel';

@@ -1,4 +1,4 @@
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 
 /** A separate speech-to-text address, used while the switch is on and the address is not empty. */

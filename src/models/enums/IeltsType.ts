@@ -1,4 +1,4 @@
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 
 /** An IELTS speaking part; part23 is Part 2 with its Part 3, one topic of the IELTS home. The history keeps "part1" to "part3". */
 export enum IeltsType {

@@ -1,7 +1,7 @@
 import { JsonReader, JsonWriter, readString, type JsonObject } from '../json';
 import { CustomSheetItemModel } from '../sheet/CustomSheetItemModel';
-import { S } from '../../ui/l10n';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { S } from '../../ground/l10n';
+import { StringUtil } from '../../ground/text/StringUtil';
 
 /** The result of a grammar check. */
 export class GrammarAnswer {

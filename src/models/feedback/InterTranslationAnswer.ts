@@ -1,6 +1,6 @@
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { CustomSheetItemModel } from '../sheet/CustomSheetItemModel';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 
 /** A sentence translated into another language. */
 export class InterTranslationAnswer {

@@ -1,7 +1,7 @@
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { CustomSheetItemModel } from '../sheet/CustomSheetItemModel';
-import { S } from '../../ui/l10n';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { S } from '../../ground/l10n';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { readScoreOrScoreText } from './scoreText';
 
 /** The idiomatic-expression score of a sentence with a more idiomatic one. */

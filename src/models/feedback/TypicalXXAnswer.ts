@@ -1,7 +1,7 @@
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { CustomSheetItemModel } from '../sheet/CustomSheetItemModel';
-import { S } from '../../ui/l10n';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { S } from '../../ground/l10n';
+import { StringUtil } from '../../ground/text/StringUtil';
 
 /** One re-expression of a sentence in the style of a transposition tab. */
 export class TypicalXXAnswer {

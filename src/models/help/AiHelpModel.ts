@@ -1,7 +1,7 @@
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { ToolsMessageModel } from '../chat/ToolsMessageModel';
 import { CustomSheetItemModel } from '../sheet/CustomSheetItemModel';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 
 /** A suggested reply sentence to an AI message; its JSON text is stored in "aiHelpSentence". */
 export class AiHelpModel {

@@ -1,6 +1,6 @@
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { CustomSheetItemModel } from '../sheet/CustomSheetItemModel';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 
 /** The meaning of a word in its sentence. */
 export class WordContextModel {

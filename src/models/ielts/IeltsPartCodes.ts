@@ -1,4 +1,4 @@
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { IeltsParentType, ieltsTypeOfTab } from '../enums/IeltsPageTypes';
 import { ieltsTypeFromPartNumber, partCapitalName } from '../enums/IeltsType';
 import type { IeltsList } from './IeltsList';

@@ -1,7 +1,7 @@
 import { ToolsMessageModel } from '../chat/ToolsMessageModel';
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { CustomSheetItemModel } from '../sheet/CustomSheetItemModel';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { IeltsReferenceAnswer } from './IeltsReferenceAnswer';
 
 /** The reference answer to an IELTS question. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { IeltsExamDetailModel } from './exam/IeltsExamDetailModel';
 import { IeltsExamResultModel } from './exam/IeltsExamResultModel';
 import { IeltsExtractQuestionChildModel } from './exam/IeltsExtractQuestionChildModel';

@@ -1,5 +1,5 @@
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { ChatModel } from '../chat/ChatModel';
 import { JsonTypeError, readJsonText, type JsonElementReader } from '../json';
 

@@ -1,4 +1,4 @@
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
 import { DialogItem } from './DialogItem';
 

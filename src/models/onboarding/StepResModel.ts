@@ -1,4 +1,4 @@
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { JsonReader, JsonWriter, readJsonText, readList, type JsonObject, type JsonValue } from '../json';
 import type { Mkv } from '../setting/Mkv';
 import { textForm } from '../textForm';

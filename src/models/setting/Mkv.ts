@@ -1,4 +1,4 @@
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { JsonReader, JsonWriter, type JsonObject, type JsonValue } from '../json';
 import { VoiceModel } from '../role/VoiceModel';
 import { textForm } from '../textForm';

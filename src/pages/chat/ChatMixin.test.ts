@@ -4,7 +4,7 @@ import { noticesAnswer, type NoticeLine } from '../../../server/routes/noticeAns
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../core/db/DatabaseUtils';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 import { ChatModel } from '../../models/chat/ChatModel';
 import { messageServices } from '../../models/chat/messageServices';

@@ -5,7 +5,7 @@ import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
 import { UserController } from '../../core/user/UserController';
 import { SettingEditType, SettingMultipleType, SettingType } from '../../models/enums/SettingSheetTypes';
 import { BaseAppBar } from '../../ui/components/BaseAppBar';
-import { useS } from '../../ui/l10n';
+import { useS } from '../../ground/l10n';
 import { w } from '../../ui/screen/NumExtensions';
 import { SheetUtils } from '../../ui/sheet/SheetUtils';
 import { FColor } from '../../ui/theme/FColor';

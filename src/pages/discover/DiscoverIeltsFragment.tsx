@@ -1,7 +1,7 @@
 import { appNavigator } from '../../core/controllers/registry';
 import { TextBuilder } from '../../ui/base/TextBuilder';
 import { bd } from '../../ui/components/CardDecorations';
-import { useS } from '../../ui/l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { IeltsHomePage } from '../ieltsHome/IeltsHomePage';

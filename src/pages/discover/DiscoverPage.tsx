@@ -4,7 +4,7 @@ import { CustomTabBar } from '../../ui/components/tabBar/CustomTabBar';
 import { TabBarView } from '../../ui/components/tabBar/TabBarView';
 import { TabController } from '../../ui/components/tabBar/TabController';
 import { DiscoverBottomSheetChildFragment } from '../../ui/discover/DiscoverBottomSheetChildFragment';
-import { useS } from '../../ui/l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { w } from '../../ui/screen/NumExtensions';
 import { SheetBackground } from '../../ui/sheet/SheetBackground';
 import { DiscoverIeltsFragment } from './DiscoverIeltsFragment';

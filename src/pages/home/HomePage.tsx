@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../core/controllers/registry';
 import { UpdateHomeTabEvent } from '../../core/events/UpdateHomeTabEvent';
 import { useEvent } from '../../core/events/useEvent';
-import { useS } from '../../ui/l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';

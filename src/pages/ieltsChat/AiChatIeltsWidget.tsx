@@ -3,7 +3,7 @@ import { UserController } from '../../core/user/UserController';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { VoiceFromType } from '../../models/enums/VoiceFromType';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { AiMsgLoadingWidget } from '../../ui/message/AiMsgLoadingWidget';
 import { AiMsgTopWidget } from '../../ui/message/AiMsgTopWidget';
 import { AiMsgTranslateWidget } from '../../ui/message/AiMsgTranslateWidget';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IeltsDatabaseUtils } from '../../core/db/IeltsDatabaseUtils';
 import { UserController } from '../../core/user/UserController';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import { ChatModel } from '../../models/chat/ChatModel';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';

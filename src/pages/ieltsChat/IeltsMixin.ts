@@ -1,14 +1,14 @@
 import { makeObservable, observable } from 'mobx';
 import { ChatRepository } from '../../core/api/ChatRepository';
 import { IeltsDatabaseUtils } from '../../core/db/IeltsDatabaseUtils';
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { Toast } from '../../core/utils/toast/Toast';
 import { ChatModel } from '../../models/chat/ChatModel';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import type { SpeechToTexModel } from '../../models/stream/SpeechToTexModel';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { ChatScrollController } from '../chat/ChatScrollController';
 
 /** A history page holds at most this many rows. */

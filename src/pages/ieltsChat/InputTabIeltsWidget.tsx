@@ -1,4 +1,4 @@
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { InkWell } from '../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';

@@ -1,5 +1,5 @@
 import { IeltsPractiseType } from '../../models/enums/IeltsPageTypes';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { messageEntries } from '../../ui/message/messageEntries';
 import { InkWell } from '../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../ui/screen/NumExtensions';

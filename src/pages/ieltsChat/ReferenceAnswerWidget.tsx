@@ -1,7 +1,7 @@
 import { appNavigator } from '../../core/controllers/registry';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { IeltsRes } from '../../models/ielts/IeltsRes';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { InkWell } from '../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';

@@ -12,7 +12,7 @@ import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { eventBus } from '../../core/events/eventBus';
 import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
 import { UserController } from '../../core/user/UserController';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { FakeTimers } from '../../core/utils/timers/FakeTimers';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';

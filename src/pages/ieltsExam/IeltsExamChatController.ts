@@ -5,8 +5,8 @@ import { ChatDatabaseHelper, type HistoryRow } from '../../core/db/ChatDatabaseH
 import { IeltsExamDatabaseUtils } from '../../core/db/IeltsExamDatabaseUtils';
 import { eventBus } from '../../core/events/eventBus';
 import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { TimerScope, realTimers, type Timers } from '../../core/utils/timers/Timers';
 import { Toast } from '../../core/utils/toast/Toast';
 import { ChatModel } from '../../models/chat/ChatModel';
@@ -19,7 +19,7 @@ import { IeltsExtractQuestionChildModel } from '../../models/ielts/exam/IeltsExt
 import { IeltsExtractQuestionModel } from '../../models/ielts/exam/IeltsExtractQuestionModel';
 import type { IeltsStartExamModel } from '../../models/ielts/exam/IeltsStartExamModel';
 import { ieltsPartCode } from '../../models/ielts/IeltsPartCodes';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { checkGrammar, isFeedbackRunning, scorePronunciation, scoreTypical, type FeedbackOutcome } from '../../ui/message/messageFeedback';
 import { PermissionUtils } from '../../ui/permissions/PermissionUtils';
 import { IeltsMixin } from '../ieltsChat/IeltsMixin';

@@ -8,7 +8,7 @@ import type { ExtractQuestionResponse } from '../../models/ielts/exam/ExtractQue
 import type { IeltsStartExamModel } from '../../models/ielts/exam/IeltsStartExamModel';
 import { useBaseState } from '../../ui/base/BaseState';
 import { BaseAppBar } from '../../ui/components/BaseAppBar';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { InkWell } from '../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CancelTimer, Timers } from '../../core/utils/timers/Timers';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 
 /** What the exam clock counts: a whole Part 1 or Part 3, or Part 2's preparation, then its speaking. */
 export enum TimePhase {

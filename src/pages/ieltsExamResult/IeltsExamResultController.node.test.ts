@@ -5,7 +5,7 @@ import { ApiUrl } from '../../core/api/ApiUrl';
 import { appNavigator } from '../../core/controllers/registry';
 import { IeltsExamDatabaseUtils } from '../../core/db/IeltsExamDatabaseUtils';
 import { UserController } from '../../core/user/UserController';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { IeltsExamResultModel } from '../../models/ielts/exam/IeltsExamResultModel';

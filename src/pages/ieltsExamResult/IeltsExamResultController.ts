@@ -2,7 +2,7 @@ import { IeltsRepository } from '../../core/api/IeltsRepository';
 import { appNavigator } from '../../core/controllers/registry';
 import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { readPage } from '../../core/db/historyPage';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 import { ChatModel } from '../../models/chat/ChatModel';
 import { IeltsGuidePage } from '../ieltsGuide/IeltsGuidePage';

@@ -4,8 +4,8 @@ import { FColor } from '../../ui/theme/FColor';
 import { TextBuilder } from '../../ui/base/TextBuilder';
 import { BaseAppBar } from '../../ui/components/BaseAppBar';
 import { RadiusContainer } from '../../ui/components/RadiusContainer';
-import { useS } from '../../ui/l10n';
-import type { Messages } from '../../ui/l10n/messages';
+import { useS } from '../../ground/l10n';
+import type { Messages } from '../../ground/l10n/messages';
 import { font, vSpace, w } from '../../ui/screen/NumExtensions';
 
 export const ieltsGuideHeadPicture = '/assets/images/icon-lelts.svg';

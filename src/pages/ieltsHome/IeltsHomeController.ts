@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { IeltsRepository } from '../../core/api/IeltsRepository';
 import { appNavigator } from '../../core/controllers/registry';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 import { UserController } from '../../core/user/UserController';
 import type { DiscoverListModel } from '../../models/discover/DiscoverListModel';
@@ -9,7 +9,7 @@ import type { ExtractQuestionResponse } from '../../models/ielts/exam/ExtractQue
 import type { IeltsExtractQuestionModel } from '../../models/ielts/exam/IeltsExtractQuestionModel';
 import type { IeltsNoticeModel } from '../../models/ielts/IeltsNoticeModel';
 import { TabController } from '../../ui/components/tabBar/TabController';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 import { IeltsExamChatPage } from '../ieltsExam/IeltsExamChatPage';
 import { IeltsMockHistoryPage } from '../ieltsMockHistory/IeltsMockHistoryPage';
 import { IeltsAnswerTool } from './IeltsAnswerTool';

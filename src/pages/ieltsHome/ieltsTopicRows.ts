@@ -1,6 +1,6 @@
 import type { IeltsList } from '../../models/ielts/IeltsList';
 import { part2Partner } from '../../models/ielts/IeltsPartCodes';
-import { S } from '../../ui/l10n';
+import { S } from '../../ground/l10n';
 
 /** A topic as its row shows it; a Part 2 topic carries its partner and both topics' counts. */
 export interface IeltsTopicRow {

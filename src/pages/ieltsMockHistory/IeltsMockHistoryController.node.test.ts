@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { failure } from '../../../server/http/Reply';
 import { standInForTests } from '../../../server/testing/appStandIn';
 import { ApiUrl } from '../../core/api/ApiUrl';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import { IeltsExamHistoryModel } from '../../models/ielts/exam/IeltsExamHistoryModel';
 import { IeltsExamResultModel } from '../../models/ielts/exam/IeltsExamResultModel';

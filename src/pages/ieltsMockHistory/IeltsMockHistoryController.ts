@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { IeltsRepository } from '../../core/api/IeltsRepository';
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { TimeUtils } from '../../core/utils/TimeUtils';
 import type { IeltsExamHistoryModel } from '../../models/ielts/exam/IeltsExamHistoryModel';
 import { IeltsExamResultModel } from '../../models/ielts/exam/IeltsExamResultModel';

@@ -11,7 +11,7 @@ import { IeltsDatabaseUtils } from '../../core/db/IeltsDatabaseUtils';
 import { eventBus } from '../../core/events/eventBus';
 import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
 import { UserController } from '../../core/user/UserController';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { FakeTimers } from '../../core/utils/timers/FakeTimers';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import { IeltsParentType } from '../../models/enums/IeltsPageTypes';

@@ -7,7 +7,7 @@ import { SizeEnum } from '../../models/enums/ButtonTypes';
 import { useBaseState } from '../../ui/base/BaseState';
 import { Button } from '../../ui/components/button/Button';
 import { gradientButtonFill } from '../../ui/components/button/GradientButton';
-import { useS } from '../../ui/l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { SplashPageController } from '../splash/SplashPageController';

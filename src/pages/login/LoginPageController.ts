@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { LoginRepository } from '../../core/api/LoginRepository';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { completeSignIn } from '../../core/user/completeSignIn';
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { Toast } from '../../core/utils/toast/Toast';
 import type { UserInfoModel } from '../../models/user/UserInfoModel';
 import { wechatPort, type WechatAuthAnswer } from '../../platform/wechat';
 import { TextFieldController } from '../../ui/components/input/TextFieldController';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 import { openWebPage } from '../webView/openWebPage';
 import { WechatAuthState } from './WechatAuthState';
 

@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { wechatPort, type WechatAuthAnswer, type WechatResponse } from '../../platform/wechat';
 
 /** Listens to WeChat's answers while the page lives: authorisations go to `onLogin`, others are only logged. */

@@ -1,4 +1,4 @@
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { TextBuilder } from '../../ui/base/TextBuilder';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { StepOptionCard, useStepMixin, type StepPageProps } from './StepOptionCard';

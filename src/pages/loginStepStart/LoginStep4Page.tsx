@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { StepResModel } from '../../models/onboarding/StepResModel';
 import { TextBuilder } from '../../ui/base/TextBuilder';
-import { useS } from '../../ui/l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';

@@ -2,15 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { LoginRepository } from '../../core/api/LoginRepository';
 import { appNavigator } from '../../core/controllers/registry';
 import { UserController } from '../../core/user/UserController';
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { Toast } from '../../core/utils/toast/Toast';
 import type { JsonValue } from '../../models/json';
 import type { StepModel } from '../../models/onboarding/StepModel';
 import { StepResModel } from '../../models/onboarding/StepResModel';
 import { textForm } from '../../models/textForm';
 import { TextFieldController } from '../../ui/components/input/TextFieldController';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 
 /** The start request's Selected, SourceTab and UITab. */
 export const startCode = 100;

@@ -1,6 +1,6 @@
 import { ImageBuilder } from '../../ui/base/ImageBuilder';
 import { GradientButton } from '../../ui/components/button/GradientButton';
-import { useS } from '../../ui/l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { font, w } from '../../ui/screen/NumExtensions';
 
 /** The gradient "完成设置" button; it takes no taps while disabled. */

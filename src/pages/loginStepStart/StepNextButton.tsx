@@ -1,4 +1,4 @@
-import { useS } from '../../ui/l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';

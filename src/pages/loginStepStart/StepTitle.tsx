@@ -1,5 +1,5 @@
 import type { Title } from '../../models/onboarding/Title';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';
 

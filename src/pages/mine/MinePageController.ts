@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { UserRepository } from '../../core/api/UserRepository';
 import { UserController } from '../../core/user/UserController';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 import type { ChatCountModel } from '../../models/user/ChatCountModel';
 import { ImagerPickerUtils } from '../../ui/imagePicker/ImagerPickerUtils';

@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { LoginRepository } from '../../core/api/LoginRepository';
 import { UpdateUtils } from '../../core/update/UpdateUtils';
 import { UserController } from '../../core/user/UserController';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 import { clipboardPort } from '../../platform/clipboard';
 import { devicePort } from '../../platform/device';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 import { PermissionUtils } from '../../ui/permissions/PermissionUtils';
 import { UpdateDialog } from '../../ui/update/UpdateDialog';
 

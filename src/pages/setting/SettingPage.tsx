@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { AppSettings } from '../../core/config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { UserController } from '../../core/user/UserController';
 import { useBaseState } from '../../ui/base/BaseState';

@@ -1,6 +1,6 @@
 import { FColor } from '../../ui/theme/FColor';
 import { GradientButton } from '../../ui/components/button/GradientButton';
-import { useS } from '../../ui/l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/controllers/registry';
-import { AppSettings } from '../../core/config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { SpUtils } from '../../core/prefs/SpUtils';
 import { UpdateUtils } from '../../core/update/UpdateUtils';

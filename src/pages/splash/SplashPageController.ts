@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../core/controllers/registry';
-import { AppSettings } from '../../core/config/AppSettings';
+import { AppSettings } from '../../ground/settings/AppSettings';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { SpUtils } from '../../core/prefs/SpUtils';
 import { UpdateUtils } from '../../core/update/UpdateUtils';
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { realTimers, TimerScope, type Timers } from '../../core/utils/timers/Timers';
 import type { UpdateVersionModel } from '../../models/config/UpdateVersionModel';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
@@ -15,7 +15,7 @@ import { crashReportPort, type CrashReportOptions } from '../../platform/crashRe
 import { lifecyclePort } from '../../platform/lifecycle';
 import { networkPort } from '../../platform/network';
 import { wechatPort } from '../../platform/wechat';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 import { openWebPage } from '../webView/openWebPage';
 
 /** From the first frame to the consent check. */

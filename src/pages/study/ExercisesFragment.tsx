@@ -6,7 +6,7 @@ import { TranslateEnum } from '../../models/enums/MessageViewStates';
 import type { StudyModel } from '../../models/study/StudyModel';
 import { clipboardPort } from '../../platform/clipboard';
 import { OverScrollBehavior } from '../../ui/components/OverScrollBehavior';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 import { AiMsgVoiceWidget } from '../../ui/message/AiMsgVoiceWidget';
 import { AiTranslateWidget } from '../../ui/message/AiTranslateWidget';
 import { messageEntries } from '../../ui/message/messageEntries';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ChatRepository, type AnswerStream } from '../../core/api/ChatRepository';
 import { StreamUtils } from '../../core/http/StreamUtils';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { ExplainType } from '../../models/enums/ExplainType';
 import type { JsonObject } from '../../models/json';
 import { ChatTextGenerationModel } from '../../models/stream/ChatTextGenerationModel';

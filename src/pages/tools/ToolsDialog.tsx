@@ -1,5 +1,5 @@
 import { GradientButton } from '../../ui/components/button/GradientButton';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';
 

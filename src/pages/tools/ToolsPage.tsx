@@ -4,7 +4,7 @@ import { type CSSProperties, type PointerEvent, type ReactNode, useState } from 
 import type { DiscoverListModel } from '../../models/discover/DiscoverListModel';
 import type { Options } from '../../models/discover/Options';
 import type { SelectItemList } from '../../models/discover/SelectItemList';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { SceneTypeEnum } from '../../models/enums/SceneTypeEnum';
 import type { IeltsRes } from '../../models/ielts/IeltsRes';
 import { useBaseState } from '../../ui/base/BaseState';

@@ -4,7 +4,7 @@ import { toastStore } from '../../core/utils/toast/ToastStore';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { DiscoverListModel } from '../../models/discover/DiscoverListModel';
 import { IeltsRes } from '../../models/ielts/IeltsRes';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 import { pronounceSheetDelayMs, type ToolSheets, ToolsPageController } from './ToolsPageController';
 
 const content = (extra: Record<string, unknown> = {}) => ({ name: '内容', type: 1, isNeeded: 2, auxiliaryCopy: '请输入要检查的句子', ...extra });

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { type Timers, TimerScope, realTimers } from '../../core/utils/timers/Timers';
 import { Toast } from '../../core/utils/toast/Toast';
 import { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
@@ -8,7 +8,7 @@ import type { Options } from '../../models/discover/Options';
 import { SceneTypeEnum } from '../../models/enums/SceneTypeEnum';
 import { IeltsRes } from '../../models/ielts/IeltsRes';
 import { TextFieldController } from '../../ui/components/input/TextFieldController';
-import type { Messages } from '../../ui/l10n/messages';
+import type { Messages } from '../../ground/l10n/messages';
 
 /** Option types of a tool record. */
 export const OptionType = { content: 1, word: 2, number: 3, choice: 4 } as const;

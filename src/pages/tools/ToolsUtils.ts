@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { showDialog } from '../../ui/dialog/DialogStore';
-import { S } from '../../ui/l10n/S';
+import { S } from '../../ground/l10n/S';
 import { ToolsDialog, type ToolsDialogModel } from './ToolsDialog';
 
 export const toolsDialogPictures = {

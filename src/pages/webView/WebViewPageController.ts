@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import type { WebPageListener, WebPageView } from '../../platform/webPage';
 
 /** The web page's title, loading state and progress. */

@@ -1,5 +1,5 @@
 import { appNavigator } from '../../core/controllers/registry';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 
 /** Pushes the web page for `url` under `title`; the page's code loads when first opened. */
 export function openWebPage(url: string, title: string): void {

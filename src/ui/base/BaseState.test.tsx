@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Toast } from '../../core/utils/toast/Toast';
 import { toastStore } from '../../core/utils/toast/ToastStore';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { type BaseState, useBaseState } from './BaseState';
 
 describe('useBaseState', () => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useEffectEvent, useState } from 'react';
 import { Toast } from '../../core/utils/toast/Toast';
-import { S } from '../l10n/S';
-import type { Messages } from '../l10n/messages';
+import { S } from '../../ground/l10n/S';
+import type { Messages } from '../../ground/l10n/messages';
 
 export interface BaseState {
   /** The interface texts. */

@@ -6,8 +6,8 @@ import { PopAdvertWidget } from '../components/image/PopAdvertWidget';
 import { loadPictureSize } from '../components/image/loadPictureSize';
 import type { Size } from '../components/image/popAdvertSize';
 import { showDialog } from '../dialog/DialogStore';
-import { Log } from '../../core/utils/Log';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { Log } from '../../ground/log/Log';
+import { StringUtil } from '../../ground/text/StringUtil';
 
 /** Opens the customer service: the WeChat mini program where the configuration asks for it, else a picture pop-up. */
 export class CustomerServiceUtils {

@@ -4,7 +4,7 @@ import { DiscoverType } from '../../models/enums/DiscoverType';
 import { CustomTabBar } from '../components/tabBar/CustomTabBar';
 import { TabBarView } from '../components/tabBar/TabBarView';
 import { TabController } from '../components/tabBar/TabController';
-import { useS } from '../l10n';
+import { useS } from '../../ground/l10n';
 import { w } from '../screen/NumExtensions';
 import { SheetBackground } from '../sheet/SheetBackground';
 import { SheetTitle } from '../sheet/SheetTitle';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import type { DiscoverListModel } from '../../models/discover/DiscoverListModel';
 
 /** Where a tapped discover card goes: the conversation, which starts the scene, opens the tool or starts the topic. */

@@ -3,7 +3,7 @@ import { FColor } from '../theme/FColor';
 import { DiverWidget } from '../components/DiverWidget';
 import { RadiusContainer } from '../components/RadiusContainer';
 import { VerticalSpacing } from '../components/VerticalSpacing';
-import { useS } from '../l10n/useS';
+import { useS } from '../../ground/l10n/useS';
 import { InkWell } from '../screen/InkWell';
 import { font, w } from '../screen/NumExtensions';
 

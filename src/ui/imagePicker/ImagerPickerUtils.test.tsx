@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import { createFakeDevice, devicePort } from '../../platform/device';
 import { createMemoryFiles, filesPort } from '../../platform/files';

@@ -1,6 +1,6 @@
 import { LanguageUtil } from '../../core/prefs/LanguageUtil';
 import { PermissionUtils } from '../permissions/PermissionUtils';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 import { PermissionType } from '../../models/enums/PermissionType';
 import { filesPort } from '../../platform/files';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../core/user/UserController';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { VoiceFromType } from '../../models/enums/VoiceFromType';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { w } from '../screen/NumExtensions';
 import { AiMsgHelpWidget } from './AiMsgHelpWidget';
 import { AiMsgLoadingWidget } from './AiMsgLoadingWidget';

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { UserController } from '../../core/user/UserController';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { ChatModel } from '../../models/chat/ChatModel';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { HelpTypeEnum } from '../../models/enums/HelpTypeEnum';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { AnimatedSize } from '../components/animation/AnimatedSize';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { afterFirstFrame } from '../screen/afterFirstFrame';
 import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';

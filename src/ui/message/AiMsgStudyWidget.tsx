@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { appNavigator } from '../../core/controllers/registry';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';
 import { removeChinese } from '../screen/StringExtensions';

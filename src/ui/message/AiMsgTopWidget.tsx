@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { ChatModel } from '../../models/chat/ChatModel';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
 import { weekdayTime } from './messageTime';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { UserController } from '../../core/user/UserController';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { answerSeparator } from '../../models/chat/answerText';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { MaskEnum } from '../../models/enums/MessageViewStates';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';

@@ -5,7 +5,7 @@ import { UserController } from '../../core/user/UserController';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { TranslateEnum, TranslateTypeEnum } from '../../models/enums/MessageViewStates';
 import { cssCurves } from '../components/animation/curves';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
 import { ChatLoadingWidget } from './ChatLoadingWidget';

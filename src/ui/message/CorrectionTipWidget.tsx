@@ -1,4 +1,4 @@
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { ModePill } from './ModePill';
 import { openCorrectionModeSheet } from './settingTips';
 

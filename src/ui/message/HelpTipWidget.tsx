@@ -1,4 +1,4 @@
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { correctionSettingPicture } from './CorrectionTipWidget';
 import { ModePill } from './ModePill';
 import { openAssistModeSheet } from './settingTips';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CloseCopyEvent } from '../../core/events/CloseCopyEvent';
 import { eventBus } from '../../core/events/eventBus';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { realTimers, type CancelTimer, type Timers } from '../../core/utils/timers/Timers';
 import { Toast } from '../../core/utils/toast/Toast';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { clipboardPort } from '../../platform/clipboard';
 import { selectableTextModel, selectionText, type SelectableTextModel } from './selectableTextModel';
 

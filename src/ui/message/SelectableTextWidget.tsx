@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { realTimers, type CancelTimer } from '../../core/utils/timers/Timers';
 import type { Words } from '../../models/feedback/pronunciation/Words';
 import { boxAlignments, type BoxAlignment } from '../components/RadiusContainer';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { copyCardZIndex } from '../overlayZIndex';
 import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';

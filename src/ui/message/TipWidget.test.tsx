@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SettingImageType } from '../../models/enums/SettingSheetTypes';
 import { withRole } from '../../test/messageStage';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { TapGuard } from '../screen/TapGuard';
 import { CorrectionTipWidget } from './CorrectionTipWidget';
 import { HelpTipWidget } from './HelpTipWidget';

@@ -1,4 +1,4 @@
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { clickProps } from '../screen/Click';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';

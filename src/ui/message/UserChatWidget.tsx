@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../core/user/UserController';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { shownWords } from '../../models/feedback/pronunciation/shownWords';

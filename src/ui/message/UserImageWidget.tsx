@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { ChatModel } from '../../models/chat/ChatModel';
 import { useFileUrl } from '../components/image/useFileUrl';
 import { clickProps } from '../screen/Click';

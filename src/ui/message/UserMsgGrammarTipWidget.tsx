@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { UserController } from '../../core/user/UserController';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { realTimers } from '../../core/utils/timers/Timers';
 import { ChatModel } from '../../models/chat/ChatModel';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
 import { AiMsgStudyWidget } from './AiMsgStudyWidget';

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { GrammarEnum } from '../../models/enums/MessageViewStates';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { ChatLoadingWidget } from './ChatLoadingWidget';
 import { ChipIcon, chipArrowPicture, FeedbackChip } from './FeedbackChip';
 import { checkGrammar } from './messageFeedback';

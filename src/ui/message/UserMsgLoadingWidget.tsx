@@ -1,4 +1,4 @@
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
 import { ChatLoadingWidget } from './ChatLoadingWidget';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { messageEntries } from './messageEntries';
 import { scoreTypical } from './messageFeedback';
 import { ScoreChip } from './ScoreChip';

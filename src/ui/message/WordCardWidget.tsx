@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { VoiceFromType } from '../../models/enums/VoiceFromType';
 import type { Phonics } from '../../models/feedback/pronunciation/Phonics';
 import type { Words } from '../../models/feedback/pronunciation/Words';
 import { AnimatedSize } from '../components/animation/AnimatedSize';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { font, w } from '../screen/NumExtensions';
 import { removePunctuationSaveSingleQuote } from '../screen/StringExtensions';
 import { FColor } from '../theme/FColor';

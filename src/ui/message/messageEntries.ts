@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import type { SettingImageType } from '../../models/enums/SettingSheetTypes';
 import type { PronunciationScoreModel } from '../../models/feedback/PronunciationScoreModel';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { ChatRepository } from '../../core/api/ChatRepository';
 import { FileUtils } from '../../core/utils/FileUtils';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { ChatModel } from '../../models/chat/ChatModel';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { GrammarEnum } from '../../models/enums/MessageViewStates';

@@ -1,6 +1,6 @@
 import { UserController } from '../../core/user/UserController';
 import { SettingImageType } from '../../models/enums/SettingSheetTypes';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { messageEntries } from './messageEntries';
 
 /** The error-correction setting sheet, on the role's current mode (none without a role record). */

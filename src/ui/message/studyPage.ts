@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { appNavigator } from '../../core/controllers/registry';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 
 /** The props of the study page: the message studied, the very object the row shows. */

@@ -4,9 +4,9 @@ import { devicePort } from '../../platform/device';
 import { permissionsPort, type SystemPermission } from '../../platform/permissions';
 import { CustomNewDialog } from '../dialog/CustomNewDialog';
 import { showDialog } from '../dialog/DialogStore';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { snackBarStore } from '../snackBar/SnackBarStore';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import { Toast } from '../../core/utils/toast/Toast';
 
 /** Android 13, from which pictures have their own permission and storage needs none. */

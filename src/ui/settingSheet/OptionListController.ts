@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { SettingWriter } from '../../core/settings/settingLists';
 import { sameKey, saveOnClose } from '../../core/settings/settingSaveRule';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { JsonValue } from '../../models/json';
 import type { Mkv } from '../../models/setting/Mkv';
 import type { SettingMkvModel } from '../../models/setting/SettingMkvModel';

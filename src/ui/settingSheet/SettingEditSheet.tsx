@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ButtonType, SizeEnum } from '../../models/enums/ButtonTypes';
 import { Button } from '../components/button/Button';
-import { S } from '../l10n';
+import { S } from '../../ground/l10n';
 import { font, w } from '../screen/NumExtensions';
 import { SheetBackground } from '../sheet/SheetBackground';
 import { SheetTitle } from '../sheet/SheetTitle';

@@ -5,7 +5,7 @@ import { trackSettingSave } from '../../core/settings/settingSaves';
 import { UserController } from '../../core/user/UserController';
 import { Toast } from '../../core/utils/toast/Toast';
 import { SettingEditType } from '../../models/enums/SettingSheetTypes';
-import { S } from '../l10n';
+import { S } from '../../ground/l10n';
 
 export interface SettingEditSheetArgs {
   /** The name the setting has now, or the onboarding row's answer. */

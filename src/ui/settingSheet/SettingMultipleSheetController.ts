@@ -8,7 +8,7 @@ import type { Mkv } from '../../models/setting/Mkv';
 import type { SettingMkvModel } from '../../models/setting/SettingMkvModel';
 import { textForm } from '../../models/textForm';
 import { LoadState } from '../components/loadState/LoadState';
-import { S } from '../l10n';
+import { S } from '../../ground/l10n';
 import { hasExplanation } from './OptionListController';
 
 /** Hands a step-mode choice back: the keys joined by "|" and the labels joined by " | ", each sorted. */

@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { voiceSetting } from '../../core/settings/settingLists';
 import { sameKey } from '../../core/settings/settingSaveRule';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import type { Mkv } from '../../models/setting/Mkv';
 import { OptionListController } from './OptionListController';

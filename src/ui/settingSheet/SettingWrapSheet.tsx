@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { JsonValue } from '../../models/json';
-import { S } from '../l10n';
+import { S } from '../../ground/l10n';
 import { w } from '../screen/NumExtensions';
 import { hasExplanation } from './OptionListController';
 import { cardGap, dark, grey, OptionCard, OptionTexts, SettingSheetFrame, useOptionSheet } from './SettingSheetFrame';

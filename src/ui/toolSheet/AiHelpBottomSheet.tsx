@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { SheetChildType, SheetFrom } from '../../models/enums/SheetTypes';
 import type { AiHelpModel } from '../../models/help/AiHelpModel';
 import { CustomTabBar } from '../components/tabBar/CustomTabBar';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { HelpTipWidget } from '../message/HelpTipWidget';
 import { w } from '../screen/NumExtensions';
 import { SheetBackground } from '../sheet/SheetBackground';

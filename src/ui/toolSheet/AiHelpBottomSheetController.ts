@@ -1,8 +1,8 @@
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import type { AiHelpModel } from '../../models/help/AiHelpModel';
 import type { CustomSheetItemModel } from '../../models/sheet/CustomSheetItemModel';
 import { TabController } from '../components/tabBar/TabController';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 
 /** One page of the answer-help sheet. */
 export type AiHelpPage =

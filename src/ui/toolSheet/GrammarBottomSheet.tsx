@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { CorrectionTipWidget } from '../message/CorrectionTipWidget';
 import { w } from '../screen/NumExtensions';
 import { SheetBackground } from '../sheet/SheetBackground';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SheetChildType, SheetFrom } from '../../models/enums/SheetTypes';
 import type { IeltsRes } from '../../models/ielts/IeltsRes';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { ResetWidget } from '../message/ResetWidget';
 import { w } from '../screen/NumExtensions';
 import { SheetBackground } from '../sheet/SheetBackground';

@@ -7,7 +7,7 @@ import { LoadGifWidget } from '../components/loadState/LoadGifWidget';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
 import { OverScrollBehavior } from '../components/OverScrollBehavior';
 import { CustomTabBar } from '../components/tabBar/CustomTabBar';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { AiMsgStudyWidget } from '../message/AiMsgStudyWidget';
 import { AiMsgTranslateWidget } from '../message/AiMsgTranslateWidget';
 import { AiMsgVoiceWidget } from '../message/AiMsgVoiceWidget';

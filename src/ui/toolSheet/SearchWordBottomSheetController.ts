@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ChatRepository } from '../../core/api/ChatRepository';
 import { eventBus } from '../../core/events/eventBus';
 import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { type Timers, TimerScope, realTimers } from '../../core/utils/timers/Timers';
 import { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { VoiceFromType } from '../../models/enums/VoiceFromType';
@@ -12,7 +12,7 @@ import type { Phonetic } from '../../models/help/Phonetic';
 import type { SearchWordModel } from '../../models/help/SearchWordModel';
 import { LoadState } from '../components/loadState/LoadState';
 import { TabController } from '../components/tabBar/TabController';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { removeEmoji, removePunctuationSaveSingleQuote } from '../screen/StringExtensions';
 
 /** The American voice speaks the word by itself this long after the lookup. */

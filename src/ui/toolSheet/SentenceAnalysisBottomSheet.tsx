@@ -1,5 +1,5 @@
 import { ExplainType } from '../../models/enums/ExplainType';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { w } from '../screen/NumExtensions';
 import { SheetBackground } from '../sheet/SheetBackground';
 import { SheetTitle } from '../sheet/SheetTitle';

@@ -5,7 +5,7 @@ import { SheetChildType, SheetFrom } from '../../models/enums/SheetTypes';
 import type { CustomSheetItemModel } from '../../models/sheet/CustomSheetItemModel';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
 import { OverScrollBehavior } from '../components/OverScrollBehavior';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { AiMsgStudyWidget } from '../message/AiMsgStudyWidget';
 import { AiMsgTranslateWidget } from '../message/AiMsgTranslateWidget';
 import { AiMsgVoiceWidget } from '../message/AiMsgVoiceWidget';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
 import { CustomTabBar } from '../components/tabBar/CustomTabBar';
 import { TabBarView } from '../components/tabBar/TabBarView';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { w } from '../screen/NumExtensions';
 import { SheetBackground } from '../sheet/SheetBackground';
 import { SheetTitle } from '../sheet/SheetTitle';

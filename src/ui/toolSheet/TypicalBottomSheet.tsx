@@ -4,7 +4,7 @@ import { SheetChildType, SheetFrom } from '../../models/enums/SheetTypes';
 import type { TypicalModel } from '../../models/feedback/TypicalModel';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
 import { CustomTabBar } from '../components/tabBar/CustomTabBar';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { w } from '../screen/NumExtensions';
 import { SheetBackground } from '../sheet/SheetBackground';
 import { SheetTitle } from '../sheet/SheetTitle';

@@ -6,7 +6,7 @@ import type { TypicalModel } from '../../models/feedback/TypicalModel';
 import type { CustomSheetItemModel } from '../../models/sheet/CustomSheetItemModel';
 import { LoadState } from '../components/loadState/LoadState';
 import { TabController } from '../components/tabBar/TabController';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 
 /**
  * The expression sheet: the score of the sentence (given, or fetched) on the first tab "更地道",

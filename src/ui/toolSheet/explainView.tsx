@@ -1,5 +1,5 @@
 import { type ComponentType, Suspense } from 'react';
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 import type { ExplainType } from '../../models/enums/ExplainType';
 
 export interface ExplainViewProps {

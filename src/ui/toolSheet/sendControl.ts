@@ -1,6 +1,6 @@
 import { appNavigator } from '../../core/controllers/registry';
 import { SheetFrom } from '../../models/enums/SheetTypes';
-import { S } from '../l10n/S';
+import { S } from '../../ground/l10n/S';
 import { sheetConversation } from './sheetConversation';
 
 /** What a follow-read chip of an answer list says and where its recording goes. */

@@ -1,4 +1,4 @@
-import { Log } from '../../core/utils/Log';
+import { Log } from '../../ground/log/Log';
 
 /**
  * Where a recording made from a tool sheet's answer list goes. The conversations live above this

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../core/controllers/registry';
 import type { QuestionList } from '../../models/ielts/QuestionList';
 import { TextBuilder } from '../base/TextBuilder';
-import { S } from '../l10n';
+import { S } from '../../ground/l10n';
 import { InkWell } from '../screen/InkWell';
 import { font, w } from '../screen/NumExtensions';
 import { SheetBackground, sheetScrollHost } from '../sheet/SheetBackground';

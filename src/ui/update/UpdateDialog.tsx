@@ -6,7 +6,7 @@ import { ImageBuilder } from '../base/ImageBuilder';
 import { showDialog } from '../dialog/DialogStore';
 import { font, w } from '../screen/NumExtensions';
 import { useScreenData } from '../screen/useScreenData';
-import { StringUtil } from '../../core/utils/StringUtil';
+import { StringUtil } from '../../ground/text/StringUtil';
 import { UpdateButton } from './UpdateButton';
 import { UpdateDialogController } from '../../core/update/UpdateDialogController';
 

@@ -1,4 +1,4 @@
-import { StringUtil } from '../StringUtil';
+import { StringUtil } from '../../../ground/text/StringUtil';
 import { toastStore } from './ToastStore';
 import type { TopNotificationModel } from './TopNotificationModel';
 

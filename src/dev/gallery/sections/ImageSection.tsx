@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppSettings } from '../../../core/config/AppSettings';
+import { AppSettings } from '../../../ground/settings/AppSettings';
 import { PopAdvertWidget } from '../../../ui/components/image/PopAdvertWidget';
 import { RadiusNetworkImage } from '../../../ui/components/image/RadiusNetworkImage';
 import type { Size } from '../../../ui/components/image/popAdvertSize';

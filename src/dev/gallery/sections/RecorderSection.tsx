@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ChatRepository } from '../../../core/api/ChatRepository';
-import { AppSettings } from '../../../core/config/AppSettings';
+import { AppSettings } from '../../../ground/settings/AppSettings';
 import { UserController } from '../../../core/user/UserController';
 import { FileUtils } from '../../../core/utils/FileUtils';
 import { filesPort } from '../../../platform/files';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppSettings } from '../../../core/config/AppSettings';
+import { AppSettings } from '../../../ground/settings/AppSettings';
 import { BaseConfig } from '../../../core/config/BaseConfig';
 import { ChatDatabaseHelper } from '../../../core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../../core/db/DatabaseUtils';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { DiscoverListModel } from '../../../models/discover/DiscoverListModel';
-import { S } from '../../../ui/l10n';
+import { S } from '../../../ground/l10n';
 import { InkWell } from '../../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../../ui/screen/NumExtensions';
 import { ScreenUtil } from '../../../ui/screen/ScreenUtil';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BaseConfig } from '../../../core/config/BaseConfig';
 import { ChatShortcut, ChatShortcutKey } from '../../../models/config/ChatShortcut';
-import { S } from '../../../ui/l10n';
+import { S } from '../../../ground/l10n';
 import { InkWell } from '../../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../../ui/screen/NumExtensions';
 import { ChatController } from '../ChatController';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { UserController } from '../../../core/user/UserController';
 import { Toast } from '../../../core/utils/toast/Toast';
 import { ChatTypeEnum } from '../../../models/enums/ChatTypeEnum';
-import { S } from '../../../ui/l10n';
+import { S } from '../../../ground/l10n';
 import { InkWell } from '../../../ui/screen/InkWell';
 import { allBorderRadius, font, w } from '../../../ui/screen/NumExtensions';
 import { ChatController } from '../ChatController';

@@ -4,7 +4,7 @@ import { controllers } from '../../../core/controllers/registry';
 import { SpUtils } from '../../../core/prefs/SpUtils';
 import { RecordMixin } from '../../../core/recording/RecordMixin';
 import { UserController } from '../../../core/user/UserController';
-import { StringUtil } from '../../../core/utils/StringUtil';
+import { StringUtil } from '../../../ground/text/StringUtil';
 import { TimerScope } from '../../../core/utils/timers/Timers';
 import type { Timers } from '../../../core/utils/timers/Timers';
 

@@ -3,7 +3,7 @@ import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from 
 import { flushSync } from 'react-dom';
 import { RecordMixin } from '../../../core/recording/RecordMixin';
 import { Toast } from '../../../core/utils/toast/Toast';
-import { S } from '../../../ui/l10n';
+import { S } from '../../../ground/l10n';
 import { InkWell } from '../../../ui/screen/InkWell';
 import { allBorderRadius, bottomBorderRadius, font, w } from '../../../ui/screen/NumExtensions';
 import { FColor } from '../../../ui/theme/FColor';

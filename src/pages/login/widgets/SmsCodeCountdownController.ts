@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { realTimers, type Timers } from '../../../core/utils/timers/Timers';
 import { VerifyCodeStatus } from '../../../models/enums/VerifyCodeStatus';
-import { S } from '../../../ui/l10n/S';
+import { S } from '../../../ground/l10n/S';
 
 export const countdownTickMs = 1000;
 

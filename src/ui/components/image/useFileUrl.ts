@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Log } from '../../../core/utils/Log';
+import { Log } from '../../../ground/log/Log';
 import { filesPort } from '../../../platform/files';
 
 /**

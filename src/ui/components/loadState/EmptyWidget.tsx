@@ -1,5 +1,5 @@
 import { FColor } from '../../theme/FColor';
-import { S } from '../../l10n/S';
+import { S } from '../../../ground/l10n/S';
 import { font, w } from '../../screen/NumExtensions';
 
 /** The picture of the error and the empty views. */

@@ -1,4 +1,4 @@
-import { AppSettings } from '../config/AppSettings';
+import { AppSettings } from '../settings/AppSettings';
 
 type Level = 'debug' | 'info' | 'warning' | 'error';
 
