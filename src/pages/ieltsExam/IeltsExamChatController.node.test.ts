@@ -96,25 +96,47 @@ describe('asking', () => {
     expect(sortedRounds(drawn).map((round) => [round.part, round.whichRound])).toEqual([[1, 1], [1, 2], [2, 1], [3, 1]]);
   });
 
-  it('opens a part with its greeting and tip, asks 1 s later and speaks the question, not the greeting, 200 ms after it', async () => {
-    const { exam, examId } = await started(rounds(examRound(1, 101, 1, { limits: limits(270) })));
+  it.each([
+    {
+      part: 1,
+      topic: 101,
+      timeouts: limits(270),
+      tip: '正在模拟Part 1,限时4分30秒',
+      started: [TimePhase.partPhase, 270, false],
+      greeting: "Good morning. My name is Emma and I'm your examiner today. Let's begin with some questions about you.",
+      question: 'Where is your hometown?',
+      ids: { ieltsId: 101, ieltsPart: 'part1', ieltsQuestionId: 10101 },
+    },
+    {
+      // Part 2's tip names the part's whole time, not its preparation or speaking time.
+      part: 2,
+      topic: 201,
+      timeouts: limits(240, 60, 120),
+      tip: '正在模拟Part 2,限时4分钟',
+      started: [TimePhase.preparePhase, 60, false],
+      greeting: "Now I'm going to give you a topic. You'll have one minute to prepare, and then you should talk for one to two minutes.",
+      question: 'Describe a memorable journey you have made. You should say where you went, who you went with, what you did, and explain why it was memorable.',
+      ids: { ieltsId: 201, ieltsPart: 'part2', ieltsQuestionId: 20101 },
+    },
+  ])('opens Part $part with its greeting and tip, asks 1 s later and speaks the question, not the greeting, 200 ms after it', async ({ part, topic, timeouts, tip, started: clockAtStart, greeting: greetingText, question: questionText, ids }) => {
+    const { exam, examId } = await started(rounds(examRound(part, topic, 1, { limits: timeouts })));
     await vi.waitFor(() => {
       expect(exam.list.messages).toHaveLength(1);
     });
-    expect(exam.list.messages[0]?.topTip).toBe('正在模拟Part 1,限时4分30秒');
-    expect(clock(exam)).toEqual([TimePhase.partPhase, 270, false]);
+    expect(exam.list.messages[0]?.topTip).toBe(tip);
+    expect(clock(exam)).toEqual(clockAtStart);
     await timers.advance(999);
     expect(exam.list.messages).toHaveLength(1);
     await timers.advance(1);
     expect(rows(exam)).toEqual([
-      ['examiner', 'normal', "Good morning. My name is Emma and I'm your examiner today. Let's begin with some questions about you."],
-      ['examiner', 'normal', 'Where is your hometown?'],
+      ['examiner', 'normal', greetingText],
+      ['examiner', 'normal', questionText],
     ]);
     await timers.advance(200);
-    expect(spoken).toEqual([{ text: 'Where is your hometown?', at: 1200 }]);
+    expect(spoken).toEqual([{ text: questionText, at: 1200 }]);
     const [greeting, question] = await stored();
-    expect(greeting).toMatchObject({ type: 2, messageType: 1, examId, ieltsId: 101, ieltsPart: 'part1', ieltsQuestionId: null, topTip: '正在模拟Part 1,限时4分30秒' });
-    expect(question).toMatchObject({ type: 2, examId, ieltsId: 101, ieltsPart: 'part1', ieltsQuestionId: 10101, topTip: null });
+    expect(greeting).toMatchObject({ type: 2, messageType: 1, examId, ...ids, ieltsQuestionId: null, topTip: tip });
+    expect(question).toMatchObject({ type: 2, examId, ...ids, topTip: null });
     expect(exam.list.messages.map((row) => [row.id, row.examId])).toEqual([[greeting?.['id'], examId], [question?.['id'], examId]]);
   });
 
@@ -127,10 +149,13 @@ describe('asking', () => {
     expect(spoken.at(-1)?.text).toBe("Let's move on to the next topic: Work or studies\nDo you work or are you a student?");
   });
 
-  it('finishes at once when the draw holds no questions', async () => {
+  it('finishes at once when the draw holds no questions; without answers the exam is not complete and its submission sends nothing', async () => {
     const { exam, start } = await started([]);
     await start;
     expect([exam.isAnswering, exam.list.messages.length, exam.clockLine.text]).toEqual([false, 0, '考试结束']);
+    expect(await exam.checkData()).toBe(false);
+    await exam.submit();
+    expect([standIn.current.log.list(ApiUrl.ieltsEndIeltsExam), overlays(), toasts(), appNavigator.current?.pushed?.view]).toEqual([[], [], ['考试结果提交失败'], ExamPage]);
   });
 });
 
