@@ -338,3 +338,56 @@ describe('mends', () => {
     expect(text).not.toMatch(/app-7350012468|token-secret-value|Authorization/);
   });
 });
+
+describe('a synthesis that did not complete', () => {
+  it.each([
+    {
+      name: 'the socket is refused',
+      fail: async () => {
+        socket.state.refuse = true;
+        whole(twoSentences, 3);
+        await flush();
+        socket.state.refuse = false;
+      },
+      before: [],
+    },
+    {
+      name: 'an error frame answers a piece',
+      fail: async () => {
+        whole(twoSentences, 3);
+        await flush();
+        socket.connections[0]?.receive(errorAnswer('quota exceeded'));
+        await flush();
+        await speak(secondSentence);
+      },
+      before: [firstSentence, secondSentence],
+    },
+    {
+      name: 'the socket breaks mid-text',
+      fail: async () => {
+        whole(twoSentences, 3);
+        await flush();
+        await speak(firstSentence);
+        socket.connections[1]?.end(new Error('reset'));
+        await flush();
+      },
+      before: [firstSentence, secondSentence],
+    },
+  ])('is synthesised again on the next request when $name, and only the complete one is stored', async ({ fail, before }) => {
+    await fail();
+    expect(texts()).toEqual(before);
+    expect([stored, done]).toEqual([[], []]);
+    player.current?.end();
+    whole(twoSentences, 3);
+    await flush();
+    await speak(firstSentence);
+    await speak(secondSentence);
+    expect(texts()).toEqual([...before, firstSentence, secondSentence]);
+    expect(stored).toEqual([{ id: 3, audio: mergedOf(firstSentence, secondSentence) }]);
+    // Once complete, the same text replays without asking again.
+    player.current?.end();
+    whole(twoSentences, 3);
+    await flush();
+    expect(texts()).toEqual([...before, firstSentence, secondSentence]);
+  });
+});
