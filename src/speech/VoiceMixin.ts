@@ -195,10 +195,17 @@ export abstract class VoiceMixin implements SynthesisClient {
     return this.run;
   }
 
-  /** Appends a chunk of the run; piece 0 starts the chain when the player is idle and no recording runs. */
+  /**
+   * Appends the chunk of one piece of the run (a piece has one: a second is dropped, or later pieces
+   * would be admitted out of turn); piece 0 starts the chain when the player is idle and no recording runs.
+   */
   private chunkAdder(run: SynthesisRun, index: number, playDone: () => void): AddChunk {
     return (hex) => {
       if (run !== this.run) return;
+      if (run.heard.has(index)) {
+        Log.w(`piece ${String(index)} already has its audio`);
+        return;
+      }
       run.heard.add(index);
       this.audioChunks.push(hex);
       Log.d(`收到音频数据:${String(this.audioChunks.length)}`);
