@@ -135,6 +135,22 @@ describe('asking', () => {
 });
 
 describe('the clock through the exam', () => {
+  it('counts limits below 0 as 0: the tip names no negative time and the overtime counts from the first second', async () => {
+    const { exam } = await started(rounds(examRound(1, 101, 1, { count: 1, limits: limits(-60) }), examRound(2, 201, 1, { count: 1, limits: limits(-5, -2, -30) })));
+    expect(exam.list.messages[0]?.topTip).toBe('正在模拟Part 1,限时0分钟');
+    expect(clock(exam)).toEqual([TimePhase.partPhase, 0, false]);
+    await timers.advance(3000);
+    expect(exam.clockLine.text).toBe('Part 1已超时2秒');
+    await exam.recordSuccess(await recording());
+    await timers.advance(2000);
+    expect([exam.list.messages.at(-1)?.topTip, clock(exam)]).toEqual(['正在模拟Part 2,限时0分钟', [TimePhase.preparePhase, 0, false]]);
+    await timers.advance(1000);
+    expect(clock(exam)).toEqual([TimePhase.chatPhase, 0, false]);
+    await timers.advance(2000);
+    expect(exam.clockLine.text).toBe('Part 2阐述已超时1秒');
+  });
+
+
   it('counts Part 1 overtime through its second round; Part 2 restarts it with its preparation, then its speaking time', async () => {
     const { exam } = await started();
     await timers.advance(1000);
@@ -191,6 +207,39 @@ describe('answering', () => {
     expect([rows(exam).length, exam.questionIndex, toasts()]).toEqual([2, 0, shown]);
     await exam.recordSuccess(await recording());
     expect(exam.questionIndex).toBe(1);
+  });
+
+  it("takes no answer during a part's opening and says why; the part's first question is then asked and answered as usual", async () => {
+    const { exam } = await started();
+    expect(exam.beginAnswer()).toBeUndefined();
+    await exam.recordSuccess(await recording());
+    expect(toasts()).toEqual(['AI正在回复中...', 'AI正在回复中...']);
+    await timers.advance(3000);
+    expect([rows(exam).at(-1), exam.questionIndex]).toEqual([['examiner', 'normal', 'Where is your hometown?'], 0]);
+    expect((await stored()).filter((row) => row['type'] === 1)).toEqual([]);
+    await exam.recordSuccess(await recording(), exam.beginAnswer());
+    expect((await stored()).at(-1)).toMatchObject({ type: 1, ieltsId: 101, ieltsQuestionId: 10101 });
+  });
+
+  it('files an answer under the question asked when its recording began; one begun for a question already answered is dropped', async () => {
+    const { exam } = await started();
+    await timers.advance(1000);
+    const first = exam.beginAnswer();
+    standIn.current.scripts.add({ path: ApiUrl.speechToText, delayMs: 100 });
+    const sending = exam.recordSuccess(await writeTestFile('/files/record/first.wav'), first);
+    // Begun while the first answer is transcribed: it answers the same question.
+    const second = exam.beginAnswer();
+    await sending;
+    await timers.advance(2000);
+    expect(rows(exam).at(-1)?.[2]).toBe("Let's move on to the next topic: Work or studies\nDo you work or are you a student?");
+    await exam.recordSuccess(await writeTestFile('/files/record/second.wav'), second);
+    expect([exam.questionIndex, rows(exam).at(-1)?.[0]]).toEqual([1, 'examiner']);
+    await exam.recordSuccess(await writeTestFile('/files/record/third.wav'), exam.beginAnswer());
+    const answers = (await stored()).filter((row) => row['type'] === 1);
+    expect(answers.map((row) => [row['userRecordFilePath'], row['ieltsId'], row['ieltsQuestionId']])).toEqual([
+      ['/files/record/first.wav', 101, 10101],
+      ['/files/record/third.wav', 102, 10201],
+    ]);
   });
 
   it('says the conversion failed when the transcription breaks off', async () => {
