@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readRequest } from './http/readRequest';
+import { BadField, badFieldReply } from './http/numberFields';
+import { readRequest, type ParsedRequest } from './http/readRequest';
 import { sseWrites, type Reply } from './http/Reply';
 import { RequestLog } from './http/RequestLog';
 import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
@@ -8,7 +9,7 @@ import { apiRoutes, lastRecording, resetRouteState } from './routes';
 import { accountIdOf } from './routes/account';
 import { uploadedFiles } from './routes/accountState';
 import { apiPrefix } from './routes/apiPrefix';
-import type { RouteTable } from './routes/RouteTable';
+import type { Handler, RouteTable } from './routes/RouteTable';
 import { staticPages } from './staticPages';
 import { minimaxAnswer, minimaxPath } from './tts/minimaxRoute';
 import { attachVolcanoSocket } from './tts/volcanoSocket';
@@ -118,6 +119,16 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   return text === '' ? {} : JSON.parse(text);
 }
 
+/** The route's answer; a form field that is not a number in its range answers the failure envelope. */
+async function answerOf(handler: Handler, request: ParsedRequest): Promise<Reply> {
+  try {
+    return await handler(request);
+  } catch (error) {
+    if (error instanceof BadField) return badFieldReply;
+    throw error;
+  }
+}
+
 /**
  * The local stand-in for the product's API: multipart form requests, the answer envelope and
  * streamed answers, plus a control API for tests (/__control/script, /__control/log, /__control/last-recording, /__control/reset).
@@ -198,7 +209,7 @@ export function createStandIn({
       await send(res, { kind: 'text', body: 'not found', httpStatus: 404 });
       return;
     }
-    await send(res, await handler(request));
+    await send(res, await answerOf(handler, request));
   }
 
   async function control(url: URL, req: IncomingMessage, res: ServerResponse) {
