@@ -17,6 +17,16 @@ export interface RecordMixinOptions {
   /** The app's recorder, read at each use. */
   recorder: () => UserRecorder;
   timers?: Timers;
+  /** How its owner cancels the running recording (its view included); by default the clock's own cancel. */
+  cancel?: () => void;
+}
+
+/** The clocks whose recording runs, each with how its owner cancels it. */
+const running = new Map<RecordMixin, () => void>();
+
+/** Cancels every running recording as its owner's cancel does: nothing is handed over, the file goes. */
+export function cancelRunningRecordings(): void {
+  for (const cancel of [...running.values()]) cancel();
 }
 
 /**
@@ -33,13 +43,15 @@ export class RecordMixin {
   private stopping: { delete: boolean; isDispose: boolean } | undefined;
   private readonly recorder: () => UserRecorder;
   private readonly timers: Timers;
+  private readonly cancel: () => void;
 
   constructor(
     private readonly host: RecordHost,
-    { recorder, timers = realTimers }: RecordMixinOptions,
+    { recorder, timers = realTimers, cancel }: RecordMixinOptions,
   ) {
     this.recorder = recorder;
     this.timers = timers;
+    this.cancel = cancel ?? (() => void this.stopRecord({ delete: true, isDispose: true }));
     makeObservable<RecordMixin, 'tick'>(this, { recordSeconds: observable, startRecord: action, tick: action });
   }
 
@@ -63,6 +75,7 @@ export class RecordMixin {
     this.recordTimer = this.timers.every(1000, () => {
       this.tick();
     });
+    running.set(this, this.cancel);
     await this.recorder().startRecording();
   }
 
@@ -85,6 +98,7 @@ export class RecordMixin {
       return;
     }
     this.running = false;
+    running.delete(this);
     this.recordTimer?.();
     this.recordTimer = undefined;
     const stop = { delete: deleteFile, isDispose };
