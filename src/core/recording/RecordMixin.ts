@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { filesPort } from '../../platform/files';
 import type { UserRecorder } from '../user/UserSpeech';
 import { FileUtils } from '../utils/FileUtils';
 import { Log } from '../../ground/log/Log';
@@ -106,19 +105,11 @@ export class RecordMixin {
     try {
       await this.recorder().stopRecording((path) => {
         Log.d(`录音文件:${path ?? ''}`);
-        if (stop.delete && path !== undefined) void deleteIfThere(path);
+        if (stop.delete) void FileUtils.deleteIfThere(path);
         if (!stop.isDispose) this.host.recordSuccess(path);
       });
     } finally {
       if (this.stopping === stop) this.stopping = undefined;
     }
-  }
-}
-
-async function deleteIfThere(path: string): Promise<void> {
-  try {
-    if (await FileUtils.checkFile(path)) await filesPort.get().deleteFile(path);
-  } catch (error) {
-    Log.e(`recording could not be deleted: ${path}`, error);
   }
 }
