@@ -318,7 +318,7 @@ export class ChatController extends ChatMixin implements Controller {
   async recordSuccess(path: string | null | undefined): Promise<void> {
     const send = this.beginSend();
     if (!send) {
-      void deleteRecording(path);
+      void FileUtils.deleteIfThere(path);
       return;
     }
     if (path == null || path.trim() === '') {
@@ -328,7 +328,7 @@ export class ChatController extends ChatMixin implements Controller {
     }
     this.addUserChatModel(this.speechPlaceholder);
     this.scrollToEnd();
-    if (!(await this._requestRecordSuccess(path, send))) void deleteRecording(path);
+    if (!(await this._requestRecordSuccess(path, send))) void FileUtils.deleteIfThere(path);
   }
 
   /** Recognises and sends the recording; false when it got no row. */
@@ -605,15 +605,5 @@ export class ChatController extends ChatMixin implements Controller {
     this.later(greetingDelayMs, start, () => {
       this.announce(text, { isEnd: true, isFirst: true, index: 0, messageId: row.id ?? null });
     });
-  }
-}
-
-/** Deletes a recording that no row will keep. */
-async function deleteRecording(path: string | null | undefined): Promise<void> {
-  if (path == null || !(await FileUtils.checkFile(path))) return;
-  try {
-    await filesPort.get().deleteFile(path);
-  } catch (error) {
-    Log.e(`recording could not be deleted: ${path}`, error);
   }
 }

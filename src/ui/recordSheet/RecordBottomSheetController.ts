@@ -21,7 +21,7 @@ export class RecordBottomSheetController implements RecordHost {
     private readonly onResult: (filePath: string) => void,
     { timers }: RecordBottomSheetOptions = {},
   ) {
-    this.clock = new RecordMixin(this, { recorder: () => UserController.find().recorder, timers });
+    this.clock = new RecordMixin(this, { recorder: () => UserController.find().recorder, timers, cancel: () => void this.cancel() });
   }
 
   get recordSeconds(): number {
