@@ -20,7 +20,7 @@ export interface StandInOptions {
   port?: number;
   host?: string;
   routes?: RouteTable;
-  /** Web origins of the app, which may use the control routes besides callers that send no Origin. */
+  /** Web origins of the app, which may use the control routes and open the speech socket besides callers that send no Origin. */
   appOrigins?: readonly string[];
   /** What the speech services say: the text spoken (default) or a tone as long as the text. */
   speech?: 'speech' | 'tone';
@@ -28,6 +28,9 @@ export interface StandInOptions {
 
 /** The development server's origins (`npm start`, `npm run dev`). */
 export const devAppOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** The origins of the app's WebView in a development build on a phone (Capacitor's own), which speaks over the speech socket. */
+export const phoneAppOrigins = ['https://localhost', 'capacitor://localhost'];
 
 export interface StandIn {
   readonly server: Server;
@@ -155,7 +158,7 @@ export function createStandIn({
     });
   });
 
-  const volcano = attachVolcanoSocket(server, { log, scripts, sound: speech });
+  const volcano = attachVolcanoSocket(server, { log, scripts, sound: speech, origins: [...appOrigins, ...phoneAppOrigins] });
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
