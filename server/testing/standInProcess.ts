@@ -8,7 +8,7 @@ export interface StandInProcess {
   alive(): boolean;
   /** Its resident memory in bytes, as the system counts it. */
   residentBytes(): number;
-  /** What it has written to its error output so far. */
+  /** The last 64 KiB it has written to its error output. */
   errors(): string;
   stop(): Promise<void>;
 }
@@ -24,7 +24,7 @@ export function startStandInProcess(env: Record<string, string> = {}): Promise<S
   let exited = false;
   let errors = '';
   child.stderr.setEncoding('utf8').on('data', (text: string) => {
-    errors += text;
+    errors = (errors + text).slice(-64 * 1024);
   });
   const ended = new Promise<void>((resolve) => {
     child.once('exit', () => {

@@ -6,6 +6,7 @@ import { AudioKit } from '../audio/AudioKit';
 import type { VolcanoScript } from '../http/Reply';
 import { standInVolcano } from '../routes/appConfig';
 import { createStandIn, devAppOrigins, type StandIn } from '../StandInServer';
+import { upgradeRequest } from '../testing/rawSocket';
 import { startStandInProcess, type StandInProcess } from '../testing/standInProcess';
 import { toneForText, volcanoPath } from './volcanoSocket';
 
@@ -132,9 +133,7 @@ function rawExchange(origin: string, bytes: Buffer): Promise<Buffer> {
       resolve(answer);
     }, 2000);
     socket.on('connect', () => {
-      socket.write(
-        `GET ${volcanoPath} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`,
-      );
+      socket.write(upgradeRequest(volcanoPath));
     });
     socket.on('data', (chunk: Buffer) => {
       answer = Buffer.concat([answer, chunk]);
