@@ -1,6 +1,7 @@
 import type { ParsedRequest } from '../http/readRequest';
 import { fieldText } from '../http/readRequest';
 import { idRange, wholeNumber } from '../http/numberFields';
+import { ownEntry } from '../http/ownEntry';
 import { envelope, failure, type Reply } from '../http/Reply';
 import { accountIdOf, roleRecordOf } from './account';
 import type { RouteTable } from './RouteTable';
@@ -225,7 +226,7 @@ function recordValue(write: SettingWrite, text: string): unknown {
 function setUserRoleInfo(request: ParsedRequest): Reply {
   const [first, second] = request.fields;
   if (first?.name !== 'roleId' || wholeNumber(fieldText(request, 'roleId') ?? '', idRange) === undefined) return failure(400, '角色不存在');
-  const write = second === undefined ? undefined : settingWrites[second.name];
+  const write = second === undefined ? undefined : ownEntry(settingWrites, second.name);
   if (!second || !write) return failure(400, '设置项不存在');
   const text = second.value;
   if (typeof text !== 'string') return invalid();
