@@ -13,6 +13,7 @@ import { VoiceFromType } from '../../models/enums/VoiceFromType';
 import { PronunciationScoreModel } from '../../models/feedback/PronunciationScoreModel';
 import { Words } from '../../models/feedback/pronunciation/Words';
 import { LoadState } from '../components/loadState/LoadState';
+import { speechInFlight } from '../../test/speechInFlight';
 import { PronounceBottomSheetController } from './PronounceBottomSheetController';
 import { initialSelection, PronounceFragmentController } from './PronounceFragmentController';
 import { cleanLookupWord, SearchWordBottomSheetController } from './SearchWordBottomSheetController';
@@ -240,6 +241,16 @@ describe('the pronunciation sheet', () => {
     eventBus.fire(new UpdatePronounceOverallEvent(12, false));
     await settle();
     expect(sheet.overallScore).toBe(77);
+  });
+
+  it('drops the speech being synthesised when it closes: nothing plays once it has gone', async () => {
+    const message = new ToolsMessageModel('I went.');
+    message.pronunciation = PronunciationScoreModel.fromJson({ refText: 'I went.', result: { overall: 64 } });
+    const sheet = new PronounceBottomSheetController(message, false);
+    sheet.start();
+    const speech = await speechInFlight();
+    sheet.dispose();
+    expect(await speech.answer()).toBe(0);
   });
 
   it('scores a new message itself, sets its record and reports the score; a score change keeps the first tab', async () => {
