@@ -20,7 +20,8 @@ describe('the IELTS mock exam in Chromium', () => {
     await exam.waitFor();
     const clock = exam.getByTestId('ielts-exam-clock');
     const finish = exam.getByTestId('ielts-exam-finish-label');
-    await expect.poll(() => ieltsRows(exam)).toEqual([
+    // The question follows the greeting by the part's 1 s opening, longer than the poll's default second.
+    await expect.poll(() => ieltsRows(exam), { timeout: 5000 }).toEqual([
       { sender: 'aiReply', state: 'normal', text: "Good morning. My name is Emma and I'm your examiner today. Let's begin with some questions about you." },
       { sender: 'aiReply', state: 'normal', text: 'Where is your hometown?' },
     ]);
@@ -46,7 +47,7 @@ describe('the IELTS mock exam in Chromium', () => {
     await chipsSettled(exam);
     await expect.poll(() => clock.textContent(), { timeout: 8000 }).toMatch(/^Part 3还剩\d秒$/);
     // Part 3's question, not only its greeting: the talk bar takes no answer before it is asked.
-    await expect.poll(async () => (await ieltsRows(exam)).length).toBe(8);
+    await expect.poll(async () => (await ieltsRows(exam)).length, { timeout: 5000 }).toBe(8);
     await recordAnswer(page, exam);
     await expect.poll(() => clock.textContent()).toBe('考试结束');
     await chipsSettled(exam);
