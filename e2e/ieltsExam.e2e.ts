@@ -55,6 +55,8 @@ describe('the IELTS mock exam in Chromium', () => {
     expect(await exam.getByTestId('ielts-talk-bar-text').getAttribute('data-enabled')).toBe('false');
     const rows = await ieltsRows(exam);
     expect(rows.filter((row) => row.sender === 'userSent').map((row) => row.text)).toEqual([standInRecognisedText, standInRecognisedText, standInRecognisedText]);
+    // Each part's tip names the part's whole time; Part 2's is its 2 s preparation and 3 s speaking.
+    expect((await exam.getByTestId('message-top-tip').allTextContents()).reverse()).toEqual(['正在模拟Part 1,限时0分4秒', '正在模拟Part 2,限时0分5秒', '正在模拟Part 3,限时0分4秒']);
 
     // Under the submission's overlay the back arrow takes no tap.
     await standIn.script({ path: '/api/v1/ielts/EndIeltsExam', delayMs: 1500 });
