@@ -70,7 +70,14 @@ const numberText = fc.oneof(
   fc.double().map(String),
   fc.constantFrom('9e7', '1e308', '-0', '0x10', 'NaN', 'Infinity', '', ' 1', '1,2', '2,3', '1,,3', '99999999999999999999999', '٣'),
 );
-const fieldValue = fc.oneof(numberText, fc.string({ maxLength: 40 }), fc.json({ maxDepth: 2 }));
+/** Now and then a long text, which answers that quote it must not grow with. */
+const longText = fc.integer({ min: 1, max: 20_000 }).map((words) => 'word '.repeat(words));
+const fieldValue = fc.oneof(
+  { weight: 6, arbitrary: numberText },
+  { weight: 6, arbitrary: fc.string({ maxLength: 40 }) },
+  { weight: 6, arbitrary: fc.json({ maxDepth: 2 }) },
+  { weight: 1, arbitrary: longText },
+);
 const fields = fc.array(fc.tuple(fc.constantFrom(...fieldNames), fieldValue), { maxLength: 6 });
 
 /** A query string, sometimes with broken percent encodings. */
