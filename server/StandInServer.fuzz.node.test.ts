@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, inject, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import WebSocket from 'ws';
 import { fuzzAsync } from '../src/test/fuzz';
 import { apiRoutes } from './routes';
@@ -15,9 +15,6 @@ import { upgradeRequest } from './testing/rawSocket';
 import { startStandInProcess, type StandInProcess } from './testing/standInProcess';
 import { minimaxPath, standInMinimax } from './tts/minimaxRoute';
 import { volcanoPath } from './tts/volcanoSocket';
-
-// The unit run's few hundred batches take seconds; `npm run fuzz` sets its own limit.
-if (inject('fuzzRuns') === undefined) vi.setConfig({ testTimeout: 120_000 });
 
 /** How long any request may wait for the first byte of its answer. */
 const answerLimitMs = 1000;
@@ -316,5 +313,7 @@ describe('the stand-in under random requests', () => {
       expect(server.residentBytes()).toBeLessThan(memoryLimitBytes);
     },
     { examples: found.map((calls) => [calls]) },
+    // A batch takes a few milliseconds: 20,000 of them send some 40,000 requests in about two minutes.
+    { maxFuzzRuns: 20_000, unitTimeoutMs: 120_000 },
   );
 });
