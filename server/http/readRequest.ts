@@ -25,6 +25,12 @@ export interface ParsedRequest {
   rawBody: Buffer;
 }
 
+/**
+ * The text as one flat string. A decoded form value is built of many pieces, which together take
+ * some eighteen times its own size for as long as it is kept (the log keeps every field).
+ */
+const flat = (text: string) => Buffer.from(text, 'utf16le').toString('utf16le');
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -50,7 +56,7 @@ async function bodyFields(body: Buffer, contentType: string): Promise<FormField[
     const fields: FormField[] = [];
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') {
-        fields.push({ name, value });
+        fields.push({ name: flat(name), value: flat(value) });
       } else {
         const bytes = new Uint8Array(await value.arrayBuffer());
         fields.push({ name, value: { filename: value.name, type: value.type, size: bytes.length, head: bytes.slice(0, 16), bytes } });
@@ -65,7 +71,7 @@ async function bodyFields(body: Buffer, contentType: string): Promise<FormField[
 export async function readRequest(req: IncomingMessage): Promise<ParsedRequest> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const rawBody = await readBody(req);
-  const queryFields = [...url.searchParams].map(([name, value]) => ({ name, value }));
+  const queryFields = [...url.searchParams].map(([name, value]) => ({ name: flat(name), value: flat(value) }));
   const contentType = req.headers['content-type'] ?? '';
   // A body that is not a readable form counts as no fields.
   const fromBody = await bodyFields(rawBody, contentType).catch(() => []);
