@@ -69,18 +69,14 @@ const numberText = fc.oneof(
 );
 /** Now and then a long text, which answers that quote it must not grow with. */
 const longText = fc.integer({ min: 1, max: 20_000 }).map((words) => 'word '.repeat(words));
-const fieldValue = fc.oneof(
-  { weight: 6, arbitrary: numberText },
-  { weight: 6, arbitrary: fc.string({ maxLength: 40 }) },
-  { weight: 6, arbitrary: fc.json({ maxDepth: 2 }) },
-  { weight: 1, arbitrary: longText },
-);
-const fields = fc.array(fc.tuple(fc.constantFrom(...fieldNames), fieldValue), { maxLength: 6 });
+const shortValue = fc.oneof(numberText, fc.string({ maxLength: 40 }), fc.json({ maxDepth: 2 }));
+const fieldsOf = (value: fc.Arbitrary<string>) => fc.array(fc.tuple(fc.constantFrom(...fieldNames), value), { maxLength: 6 });
+const fields = fieldsOf(fc.oneof({ weight: 18, arbitrary: shortValue }, { weight: 1, arbitrary: longText }));
 
-/** A query string, sometimes with broken percent encodings. */
+/** A query string, sometimes with broken percent encodings; short, as Node refuses more than 16 KiB of headers (431). */
 const query = fc.oneof(
   fc.constant(''),
-  fields.map((list) => `?${new URLSearchParams(list).toString()}`),
+  fieldsOf(shortValue).map((list) => `?${new URLSearchParams(list).toString()}`),
   fc.constantFrom('?%', '?a=%zz', '?ielts_words=%39e7', '?part=%E0%A4%A', '?=&&=', '?tabs=1&tabs=2'),
 );
 
