@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { wholeNumber } from './wholeNumber';
 
 export interface FormFile {
   filename: string;
@@ -31,9 +32,26 @@ export interface ParsedRequest {
  */
 const flat = (text: string) => Buffer.from(text, 'utf16le').toString('utf16le');
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The largest body the stand-in reads: a 90-second recording is some 3 MB, a picture a few. */
+export const maxBodyBytes = 32 * 1024 * 1024;
+
+/** A body over `maxBodyBytes`: answered with HTTP 413, and no more of it is read. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super(`request body over ${String(maxBodyBytes)} bytes`);
+  }
+}
+
+/** The request's body; throws `BodyTooLarge` when its length says it is too large, or once it grows too large. */
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  if (wholeNumber(req.headers['content-length'] ?? '0', { min: 0, max: maxBodyBytes }) === undefined) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > maxBodyBytes) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
 }
 
