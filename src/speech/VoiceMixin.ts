@@ -188,10 +188,15 @@ export abstract class VoiceMixin implements SynthesisClient {
     if (run === this.run) this.lastText = '';
   }
 
+  /** A new run replaces the current one, which owes its play-done unless that has run: its audio is over. */
   private startRun(playDone: () => void): SynthesisRun {
+    const replaced = this.run;
+    const owed = !replaced.cancelled && replaced.chain !== 'over';
+    replaced.chain = 'over';
     this.run = new SynthesisRun(playDone);
     this.audioChunks = [];
     this.wakeWaiting();
+    if (owed) replaced.playDone();
     return this.run;
   }
 
