@@ -476,3 +476,16 @@ describe('a run replaced while it plays', () => {
     expect(playDone).toBe(2);
   });
 });
+
+describe('a new reply over one that plays', () => {
+  it('tells the listeners the player stopped, so no button of the silenced speech shows playing', async () => {
+    piece(0, 'Old reply.', { isEnd: true, messageId: 5 });
+    await flush();
+    await speak('Old reply.');
+    const heard: boolean[] = [];
+    recorder.onPlayingChange((playing) => heard.push(playing));
+    piece(0, 'New reply.', { isEnd: true });
+    await flush();
+    expect([heard, player.current]).toEqual([[false], undefined]);
+  });
+});

@@ -115,6 +115,8 @@ export abstract class VoiceMixin implements SynthesisClient {
   doHttpWithStreamVoice({ text, messageId, done, index, isEnd, speed, isFirst, language, voiceId, playDone }: StreamedPiece): void {
     if (isFirst) {
       this.playIndex = 0;
+      // Whatever played is silenced: every button hears it, including one built afresh since it began.
+      void this.recorder.stopPlaying();
       void this.recorder.setSpeed(speed);
       this.reply = this.startRun(playDone);
       this.lastText = '';
