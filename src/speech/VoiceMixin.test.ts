@@ -7,9 +7,9 @@ import { audioPlayerPort, createFakeAudioPlayer } from '../platform/audioPlayer'
 import { createFakeSpeechSocket, speechSocketPort, type FakeConnection } from '../platform/speechSocket';
 import { answerFrame, audioPayload, errorAnswer, lastAudioFrame, wavChunk } from '../test/volcanoAnswers';
 import { bytesToHex } from './hexCodec';
-import { type AddChunk, pieceTurnTimeoutMs, VoiceMixin } from './VoiceMixin';
+import { type AddChunk, VoiceMixin } from './VoiceMixin';
 import { RecorderUtils } from './RecorderUtils';
-import { volcanoPieceTimeoutMs, VolcanoTTSWsClientUtils } from './VolcanoTTSWsClientUtils';
+import { VolcanoTTSWsClientUtils } from './VolcanoTTSWsClientUtils';
 import { mergeWavFiles } from './wavMerge';
 
 let socket: ReturnType<typeof createFakeSpeechSocket>;
@@ -107,12 +107,12 @@ describe('streamed pieces', () => {
     expect(done).toEqual([mergedOf('First.', 'Second.', 'Third one.')]);
   });
 
-  it('drops a piece still waiting after 41 re-tests, and play-done runs when nothing played', async () => {
+  it('drops a piece still waiting after 41 re-tests 500 ms apart (20.5 s), and play-done runs when nothing played', async () => {
     piece(0, 'First.');
     piece(1, 'Second.', { isEnd: true });
     await flush();
     socket.connections[0]?.receive(errorAnswer('text not allowed'));
-    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs - 100);
+    await vi.advanceTimersByTimeAsync(20_400);
     expect(texts()).toEqual(['First.']);
     expect(playDone).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
@@ -217,7 +217,7 @@ describe('cancel', () => {
     client.cancel();
     expect(playDone).toBe(1);
     await speak(firstSentence);
-    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs);
+    await vi.advanceTimersByTimeAsync(20_500);
     expect([texts(), played(), stored, done, client.audioChunks, playDone]).toEqual([[firstSentence], [], [], [], [], 1]);
     whole(twoSentences, 3);
     await flush();
@@ -234,7 +234,7 @@ describe('cancel', () => {
     whole('An older message.', 3);
     await flush();
     await speak('An older message.');
-    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs);
+    await vi.advanceTimersByTimeAsync(20_500);
     expect(texts()).toEqual(['Reply first.', 'An older message.']);
     expect(stored).toEqual([{ id: 3, audio: hexOf('An older message.') }]);
     expect(playDone).toBe(1);
@@ -292,7 +292,7 @@ describe('mends', () => {
   it('closes a silent connection after 20 s, runs play-done and stores nothing', async () => {
     whole(twoSentences, 3);
     await flush();
-    await vi.advanceTimersByTimeAsync(volcanoPieceTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(19_999);
     expect(socket.connections[0]?.closed).toBe(false);
     expect(playDone).toBe(0);
     await vi.advanceTimersByTimeAsync(1);

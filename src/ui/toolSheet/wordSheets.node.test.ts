@@ -188,23 +188,27 @@ describe('the pronunciation sheet: taps and re-reads', () => {
     expect([recording.answer, recording.id, recording.userRecordFilePath]).toEqual(['I went hiking.', 7, '/ext/record/old.wav']);
   });
 
-  it('a re-read reports its score once, hands the record back and shows it; a failed one changes nothing', async () => {
+  it('a re-read reports its score once, hands the record back and shows it; a failed one or an answer without a result changes nothing', async () => {
     hear(UpdatePronounceOverallEvent, (event) => `${String(event.score)} ${String(event.isFromStudy)}`);
     const onDataBack = vi.fn<(record: PronunciationScoreModel, filePath: string) => void>();
     const tab = new PronounceFragmentController(scoredMessage(), true, onDataBack);
     const path = await writeTestFile('/ext/record/again.wav');
 
-    standIn.current.scripts.add(feedbackScripts.failed('pronunciation'));
-    await tab.onReread(path);
-    await tab.onReread('');
-    await settle();
-    expect([heard, onDataBack.mock.calls.length, tab.selectedWord?.word, tab.recordMessage.userRecordFilePath, tab.loadState]).toEqual([
-      [],
-      0,
-      'went',
-      '/ext/record/old.wav',
-      LoadState.success,
-    ]);
+    for (const script of [feedbackScripts.failed('pronunciation'), { ...feedbackScripts.phonics(), reply: envelope({ refText: 'I went hiking.' }) }]) {
+      twoSecondsLater();
+      standIn.current.scripts.add(script);
+      await tab.onReread(path);
+      await tab.onReread('');
+      await settle();
+      expect([heard, onDataBack.mock.calls.length, tab.selectedWord?.word, tab.recordMessage.userRecordFilePath, tab.referenceMessage.pronunciation?.result?.overall, tab.loadState]).toEqual([
+        [],
+        0,
+        'went',
+        '/ext/record/old.wav',
+        70,
+        LoadState.success,
+      ]);
+    }
 
     twoSecondsLater();
     const reread = tab.onReread(path);
