@@ -4,8 +4,18 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { StandInClient } from '../../server/testing/StandInClient';
+import type { WorkerServers } from './globalSetup';
 
 export const viewport = { width: 414, height: 896 };
+
+/** This worker's stand-in and builds: each vitest worker (`VITEST_POOL_ID`, from 1) has its own. */
+export function servers(): WorkerServers {
+  const all = inject('servers');
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1);
+  const own = all[worker - 1];
+  if (own === undefined) throw new Error(`no servers for worker ${String(worker)} of ${String(all.length)}`);
+  return own;
+}
 
 const chromiumFlags = [
   '--headless',
@@ -65,7 +75,7 @@ export interface AppSession {
  * unexpected console error.
  */
 export function useApp(screen: PhoneScreen = {}): AppSession {
-  const standIn = new StandInClient(inject('standInOrigin'));
+  const standIn = new StandInClient(servers().standInOrigin);
   const session = { standIn } as AppSession;
   let profile = '';
   let errors: string[] = [];
@@ -117,7 +127,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 /** The origin that serves `path`: the gallery build for "/gallery/…", else the build users get. */
 export function appOrigin(path = '/'): string {
-  return /^\/gallery(\/|$)/.test(path) ? inject('galleryOrigin') : inject('appOrigin');
+  return /^\/gallery(\/|$)/.test(path) ? servers().galleryOrigin : servers().appOrigin;
 }
 
 /** The page Ionic shows; hidden pages stay in the DOM. */
