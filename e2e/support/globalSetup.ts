@@ -1,10 +1,10 @@
-import { fork, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { AudioKit } from '../../server/audio/AudioKit';
+import { startStandInProcess, type StandInProcess } from '../../server/testing/standInProcess';
 
 /** What one vitest worker runs against; every worker has its own. */
 export interface WorkerServers {
@@ -66,32 +66,6 @@ function close(server: PreviewServer): Promise<void> {
   });
 }
 
-/** Starts a stand-in in a process of its own; resolves once it listens. */
-function startStandIn(port: number, appOrigins: string[]): Promise<{ origin: string; process: ChildProcess }> {
-  const child = fork(join(import.meta.dirname, 'standInProcess.ts'), [String(port), ...appOrigins], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', (message) => {
-      resolve({ origin: (message as { origin: string }).origin, process: child });
-    });
-    child.once('exit', (code) => {
-      reject(new Error(`the stand-in on port ${String(port)} stopped (exit code ${String(code)})`));
-    });
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => {
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
 function files(folder: string): string[] {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .map((name) => join(folder, name))
@@ -126,11 +100,11 @@ export default async function setup(project: TestProject) {
   const ports = workerPorts(workers);
   const builtFor = `127.0.0.1:${String(ports[0]?.standIn)}`;
   const copies = mkdtempSync(join(tmpdir(), 'parlito-e2e-builds-'));
-  const children: ChildProcess[] = [];
+  const standIns: StandInProcess[] = [];
   const previews: PreviewServer[] = [];
   const audioFolder = mkdtempSync(join(tmpdir(), 'parlito-e2e-audio-'));
   const teardown = async () => {
-    await Promise.all([...previews.map(close), ...children.map(stop)]);
+    await Promise.all([...previews.map(close), ...standIns.map((standIn) => standIn.stop())]);
     rmSync(copies, { recursive: true, force: true });
     rmSync(audioFolder, { recursive: true, force: true });
   };
@@ -139,8 +113,9 @@ export default async function setup(project: TestProject) {
       ports.map(async (worker, index) => {
         const appOrigin = `http://127.0.0.1:${String(worker.app)}`;
         const galleryOrigin = `http://127.0.0.1:${String(worker.gallery)}`;
-        const standIn = await startStandIn(worker.standIn, [appOrigin, galleryOrigin]);
-        children.push(standIn.process);
+        // In a process of its own: the routes keep their state in module variables.
+        const standIn = await startStandInProcess({ STAND_IN_PORT: String(worker.standIn), STAND_IN_APP_ORIGINS: `${appOrigin},${galleryOrigin}` });
+        standIns.push(standIn);
         const own = `127.0.0.1:${String(worker.standIn)}`;
         const build = (outDir: string) => (index === 0 ? outDir : rebuiltFor(outDir, join(copies, `${outDir}-${String(index + 1)}`), builtFor, own));
         const app = await serve(build('dist-e2e'), worker.app);
