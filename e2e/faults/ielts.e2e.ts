@@ -8,7 +8,7 @@ import { shortExamDraw } from '../../server/routes/ieltsExam';
 import { feedbackPaths } from '../../server/testing/feedbackScripts';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { chatTab } from '../support/chatTab';
-import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, topPage } from '../support/ielts';
+import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, settledRows, topPage } from '../support/ielts';
 import { onlyPage, signInOnLoginPage, tap } from '../support/signIn';
 import { useJourney, type Journey } from '../journeys/support/journey';
 import { added, changeStoredHistory, expectNothingLost, readStored, type StoredState } from '../journeys/support/storedState';
@@ -50,16 +50,6 @@ async function openWorkTopic(page: Page, home: Locator): Promise<Locator> {
   const practice = practicePage(page);
   await practice.waitFor();
   return practice;
-}
-
-/** Waits until the practice shows `count` rows, none of them a placeholder. */
-async function settledRows(conversation: Locator, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const rows = await ieltsRows(conversation);
-      return rows.length === count && rows.every((row) => row.state === 'normal' || row.state === 'userVoice');
-    }, { timeout: 15_000 })
-    .toBe(true);
 }
 
 /** Signs in, opens the IELTS home and answers the first question of a topic, so that there is history to lose. */
