@@ -2,11 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standInRecognisedText } from '../../server/routes/chat';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
-import { visiblePage } from '../support/app';
+import { slidIn, visiblePage } from '../support/app';
 import { chatTab, chatTabRows, newestRow, settledTabRows, signInToChat } from '../support/chatTab';
 import { endedSince, readTrace } from '../support/mediaTrace';
 import { closeSheet, pronouncedWords, recordFor, settled, sheetCount, tabTitles, topSheet } from '../support/sheets';
 import { tap } from '../support/signIn';
+import { pastTapGuard } from '../support/tapGuard';
 import { useJourney } from './support/journey';
 import { added, expectNothingLost, readStored } from './support/storedState';
 
@@ -42,7 +43,7 @@ async function tapWord(page: Page, text: Locator, word: string) {
     return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
   }, word);
   if (!point) throw new Error(`no word "${word}" in the text`);
-  await page.waitForTimeout(250);
+  await pastTapGuard(page);
   await page.mouse.click(point.x, point.y);
 }
 
@@ -65,7 +66,7 @@ async function openTool(page: Page, title: string): Promise<Locator> {
   const tool = visiblePage(page).getByTestId('page-tools');
   await tool.waitFor();
   expect(await tool.getByTestId('tools-title').textContent()).toBe(title);
-  await page.waitForTimeout(500); // Ionic takes no taps while the page slides in.
+  await slidIn(tool);
   return tool;
 }
 
