@@ -8,10 +8,12 @@ import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight } from '.
 import { IeltsExamChatController } from '../ieltsExam/IeltsExamChatController';
 import { IeltsPractiseChatController } from '../ieltsPractice/IeltsPractiseChatController';
 
-/** Hands a recording to the conversation that owns the talk bar. */
-function handOver(type: IeltsPractiseType, path: string): void {
-  if (type === IeltsPractiseType.exam) void IeltsExamChatController.find().recordSuccess(path);
-  else void IeltsPractiseChatController.find().recordSuccess(path);
+/** Where a recording started now goes: the conversation that owns the talk bar; the practice's with the question current at its start. */
+function handOverFromNow(type: IeltsPractiseType): (path: string) => void {
+  if (type === IeltsPractiseType.exam) return (path) => void IeltsExamChatController.find().recordSuccess(path);
+  const practice = IeltsPractiseChatController.find();
+  const questionId = practice.currentQuestion?.questionId;
+  return (path) => void practice.recordSuccess(path, { questionId });
 }
 
 /** The IELTS talk bar "点击说话": a tap opens the recording sheet; grey and still while not enabled. */
@@ -23,12 +25,7 @@ export function InputVoiceIeltsWidget({ type, enabled }: { type: IeltsPractiseTy
         onTap={
           enabled
             ? () => {
-                messageEntries.showRecordBottomSheet(
-                  (path) => {
-                    handOver(type, path);
-                  },
-                  { tip: S.input_tip },
-                );
+                messageEntries.showRecordBottomSheet(handOverFromNow(type), { tip: S.input_tip });
               }
             : undefined
         }
