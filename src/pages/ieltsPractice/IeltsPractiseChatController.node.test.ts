@@ -60,6 +60,16 @@ const storedOwners = async () => (await ChatDatabaseHelper.instance.database).qu
 const toasts = () => toastStore.items.filter((item) => item.kind === 'text').map((item) => item.text);
 const recording = () => writeTestFile('/files/record/answer.wav');
 
+/** Sends an answer whose transcription comes late; resolves once it is being transcribed, with the answer's whole handling. */
+async function transcribing(controller: IeltsPractiseChatController): Promise<{ done: Promise<void> }> {
+  standIn.current.scripts.add({ path: ApiUrl.speechToText, delayMs: 100 });
+  const done = controller.recordSuccess(await recording());
+  await vi.waitFor(() => {
+    expect(standIn.current.log.list(ApiUrl.speechToText)).toHaveLength(1);
+  });
+  return { done };
+}
+
 describe('starting a topic', () => {
   it('asks the first question of a new topic with its top tip and speaks it 200 ms later', async () => {
     const controller = practice();
@@ -249,13 +259,9 @@ describe('answering', () => {
     const controller = practice();
     await controller.init(await topic(101));
     const studied = controller.questionList.map((question) => question.studied);
-    standIn.current.scripts.add({ path: ApiUrl.speechToText, delayMs: 100 });
-    const answering = controller.recordSuccess(await recording());
-    await vi.waitFor(() => {
-      expect(standIn.current.log.list(ApiUrl.speechToText)).toHaveLength(1);
-    });
+    const answering = await transcribing(controller);
     await move(controller);
-    await answering;
+    await answering.done;
     // The answer takes its placeholder's place under its own question; the learner's move stands and nothing more is asked.
     await timers.advance(5000);
     expect(rows(controller)).toEqual([
@@ -271,14 +277,10 @@ describe('answering', () => {
   it('takes no second recording while one is transcribed, wherever its placeholder stands', async () => {
     const controller = practice();
     await controller.init(await topic(101));
-    standIn.current.scripts.add({ path: ApiUrl.speechToText, delayMs: 100 });
-    const answering = controller.recordSuccess(await recording());
-    await vi.waitFor(() => {
-      expect(standIn.current.log.list(ApiUrl.speechToText)).toHaveLength(1);
-    });
+    const answering = await transcribing(controller);
     await controller.nextQuestion();
     await controller.recordSuccess(await recording());
-    await answering;
+    await answering.done;
     expect(standIn.current.log.list(ApiUrl.speechToText)).toHaveLength(1);
     expect(controller.list.messages.filter((row) => row === controller.list.speechPlaceholder)).toEqual([]);
   });
@@ -374,13 +376,9 @@ describe('after the page has closed', () => {
   it('takes nothing from a transcription that arrives after it', async () => {
     const controller = practice();
     await controller.init(await topic(101));
-    standIn.current.scripts.add({ path: ApiUrl.speechToText, delayMs: 100 });
-    const answering = controller.recordSuccess(await recording());
-    await vi.waitFor(() => {
-      expect(standIn.current.log.list(ApiUrl.speechToText)).toHaveLength(1);
-    });
+    const answering = await transcribing(controller);
     controllers.clear();
-    await answering;
+    await answering.done;
     expect((await stored()).length).toBe(1);
     await timers.advance(10_000);
     expect((await stored()).length).toBe(1);
