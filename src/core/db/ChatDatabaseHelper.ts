@@ -7,7 +7,7 @@ import { Log } from '../../ground/log/Log';
 import { StringUtil } from '../../ground/text/StringUtil';
 import { Toast } from '../utils/toast/Toast';
 import { senderCode } from './historyCodes';
-import { columnsWithoutAiVoice, createTableSql, isWritableColumn, type HistoryTable } from './historySchema';
+import { columnsWithoutAiVoice, createTableSql, fileColumns, isWritableColumn, type HistoryTable } from './historySchema';
 
 export type { HistoryTable } from './historySchema';
 
@@ -160,6 +160,22 @@ export class ChatDatabaseHelper {
     const [row] = await (await this.database).query(`SELECT aiVoice FROM ${table} WHERE id = ?`, [id]);
     const value = row?.['aiVoice'];
     return typeof value === 'string' ? value : null;
+  }
+
+  /** Every file path a row of any table names, whoever's row it is. */
+  async namedFilePaths(): Promise<Set<string>> {
+    const db = await this.database;
+    const paths = new Set<string>();
+    for (const table of Object.keys(fileColumns) as HistoryTable[]) {
+      const columns: readonly string[] = fileColumns[table];
+      for (const row of await db.query(`SELECT ${columns.join(', ')} FROM ${table}`)) {
+        for (const column of columns) {
+          const value = row[column];
+          if (typeof value === 'string' && value !== '') paths.add(value);
+        }
+      }
+    }
+    return paths;
   }
 
   /** The exam's rows that belong to a question, in exam order. */

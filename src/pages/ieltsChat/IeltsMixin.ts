@@ -83,7 +83,7 @@ export class IeltsMixin {
    */
   addUserChatModel(row: ChatModel): void {
     for (let newest = this.newest; newest?.type === row.type && isUserWorking(newest); newest = this.newest) {
-      Log.e(`replaced user row "${newest.answer ?? ''}" with "${row.answer ?? ''}"`);
+      Log.i(`replaced user row "${newest.answer ?? ''}" with "${row.answer ?? ''}"`);
       this.messages.pop();
     }
     const waiting = this.messages.indexOf(this.speechPlaceholder);
@@ -91,7 +91,7 @@ export class IeltsMixin {
       this._addChat(row);
       return;
     }
-    Log.e(`replaced the speech placeholder at row ${String(waiting)} with "${row.answer ?? ''}"`);
+    Log.i(`replaced the speech placeholder at row ${String(waiting)} with "${row.answer ?? ''}"`);
     this.listKeys.set(row, this.nextListKey++);
     this.messages.splice(waiting, 1, row);
   }

@@ -8,12 +8,16 @@ import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight } from '.
 import { IeltsExamChatController } from '../ieltsExam/IeltsExamChatController';
 import { IeltsPractiseChatController } from '../ieltsPractice/IeltsPractiseChatController';
 
-/** Where a recording started now goes: the conversation that owns the talk bar; the practice's with the question current at its start. */
-function handOverFromNow(type: IeltsPractiseType): (path: string) => void {
-  if (type === IeltsPractiseType.exam) return (path) => void IeltsExamChatController.find().recordSuccess(path);
-  const practice = IeltsPractiseChatController.find();
-  const questionId = practice.currentQuestion?.questionId;
-  return (path) => void practice.recordSuccess(path, { questionId });
+/** Where a recording begun now goes: the conversation that owns the talk bar, for the question asked when it began; none when the exam takes no answer yet. */
+function handOver(type: IeltsPractiseType): ((path: string) => void) | undefined {
+  if (type !== IeltsPractiseType.exam) {
+    const practice = IeltsPractiseChatController.find();
+    const questionId = practice.currentQuestion?.questionId;
+    return (path) => void practice.recordSuccess(path, { questionId });
+  }
+  const exam = IeltsExamChatController.find();
+  const asked = exam.beginAnswer();
+  return asked && ((path) => void exam.recordSuccess(path, asked));
 }
 
 /** The IELTS talk bar "点击说话": a tap opens the recording sheet; grey and still while not enabled. */
@@ -25,7 +29,8 @@ export function InputVoiceIeltsWidget({ type, enabled }: { type: IeltsPractiseTy
         onTap={
           enabled
             ? () => {
-                messageEntries.showRecordBottomSheet(handOverFromNow(type), { tip: S.input_tip });
+                const onResult = handOver(type);
+                if (onResult) messageEntries.showRecordBottomSheet(onResult, { tip: S.input_tip });
               }
             : undefined
         }

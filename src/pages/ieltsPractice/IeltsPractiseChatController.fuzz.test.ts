@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, inject, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
 import { ChatRepository } from '../../core/api/ChatRepository';
 import { IeltsRepository } from '../../core/api/IeltsRepository';
 import { appNavigator, controllers } from '../../core/controllers/registry';
@@ -354,10 +354,7 @@ async function expectSound(m: Model, r: Real): Promise<void> {
   expect(r.page?.currentQuestion?.questionId).toBe(newest?.['ieltsQuestionId']);
 }
 
-// Each run is a whole practice: the unit run's count takes a few seconds, `npm run fuzz` keeps its own limit.
-const timeout = inject('fuzzRuns') === undefined ? 60_000 : 60 * 60_000;
-
-describe('the IELTS practice against a server answering in any order', { timeout }, () => {
+describe('the IELTS practice against a server answering in any order', () => {
   let stopListening = () => undefined as unknown;
 
   beforeEach(() => {
@@ -418,5 +415,8 @@ describe('the IELTS practice against a server answering in any order', { timeout
       await settle(r);
       await expectSound(m, r);
     },
+    {},
+    // Each run is a whole practice (about 20 ms).
+    { maxFuzzRuns: 10_000, unitTimeoutMs: 60_000 },
   );
 });
