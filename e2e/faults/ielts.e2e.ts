@@ -8,7 +8,7 @@ import { shortExamDraw } from '../../server/routes/ieltsExam';
 import { feedbackPaths } from '../../server/testing/feedbackScripts';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { chatTab } from '../support/chatTab';
-import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, settledRows, topPage } from '../support/ielts';
+import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, settledRows, spokenTexts, topPage } from '../support/ielts';
 import { onlyPage, signInOnLoginPage, tap } from '../support/signIn';
 import { useJourney, type Journey } from '../journeys/support/journey';
 import { added, changeStoredHistory, expectNothingLost, readStored, type StoredState } from '../journeys/support/storedState';
@@ -189,6 +189,87 @@ describe('faults in an IELTS practice answer', () => {
   }, 240_000);
 });
 
+describe('moves and leaving during an IELTS practice answer', () => {
+  const journey = useJourney('ielts practice moves');
+
+  /** The practice of "Work or studies" with its first question stored and shown. */
+  async function workPractice(): Promise<{ home: Locator; practice: Locator }> {
+    const home = await openIeltsHomeFromChat(journey.page);
+    const practice = await openWorkTopic(journey.page, home);
+    await settledRows(practice, 1);
+    return { home, practice };
+  }
+
+  it('"下一题" tapped during a transcription: the answer is filed and shown under its own question', async () => {
+    const { page, standIn } = journey;
+    const { practice } = await workPractice();
+    const [firstQuestion] = (await readStored(page)).rows.ieltsPracticeRecords;
+
+    await journey.step('"下一题" tapped while the answer is transcribed', async () => {
+      const before = await storedWhenQuiet(page);
+      await standIn.script({ path: speechToText, delayMs: 3000 });
+      await recordAnswer(page, practice);
+      await expect.poll(async () => (await ieltsRows(practice)).at(-1)?.state).toBe('userSpeechInProgress');
+      await tap(practice.getByTestId('ielts-next'));
+      // The answer takes its placeholder's place under the first question; nothing spins and nothing more is asked.
+      await expect
+        .poll(() => ieltsRows(practice), { timeout: 15_000 })
+        .toEqual([
+          { sender: 'aiReply', state: 'normal', text: workQuestions[0] },
+          { sender: 'userSent', state: 'userVoice', text: standInRecognisedText },
+          { sender: 'aiReply', state: 'normal', text: workQuestions[1] },
+        ]);
+      await chipsSettled(practice);
+      await expect.poll(async () => (await standIn.log(studyRecord)).length, { timeout: 15_000 }).toBe(1);
+      const after = await storedWhenQuiet(page);
+      expectNothingLost(before, after);
+      const [asked, answer] = added(before, after).rows.ieltsPracticeRecords;
+      expect([asked?.['type'], asked?.['answer'], answer?.['type'], answer?.['ieltsQuestionId']]).toEqual([2, workQuestions[1], 1, firstQuestion?.['ieltsQuestionId']]);
+      expect((await ieltsRows(practice)).length).toBe(3);
+      // The study record pairs the answer with the first question's row.
+      const [record] = await standIn.log(studyRecord);
+      const posted = JSON.parse(record?.fields.find((field) => field.name === 'record')?.value ?? '[]') as Record<string, unknown>[];
+      expect(posted.map((row) => row['id'])).toEqual([answer?.['id'], firstQuestion?.['id']]);
+      expect(record?.fields.find((field) => field.name === 'question_id')?.value).toBe(String(firstQuestion?.['ieltsQuestionId']));
+    });
+  }, 120_000);
+
+  it('leaving in the 2 s pause after an answer: the next question is stored, not spoken, and reopening resumes at it', async () => {
+    const { page, standIn } = journey;
+    const { home, practice } = await workPractice();
+
+    await journey.step('back tapped in the pause', async () => {
+      const before = await storedWhenQuiet(page);
+      await recordAnswer(page, practice);
+      await expect.poll(async () => (await ieltsRows(practice)).at(-1)?.state, { timeout: 10_000 }).toBe('aiGeneratingInProgress');
+      await tap(practice.getByTestId('app-bar-back'));
+      await home.and(topPage(page)).waitFor();
+      const spokenBefore = await spokenTexts(standIn);
+      // The pause ends after the page has gone.
+      await expect
+        .poll(async () => added(before, await readStored(page)).rows.ieltsPracticeRecords.length, { timeout: 10_000 })
+        .toBe(2);
+      const after = await storedWhenQuiet(page);
+      expectNothingLost(before, after);
+      expect(added(before, after).rows.ieltsPracticeRecords.map((row) => [row['type'], row['answer']])).toEqual([
+        [1, standInRecognisedText],
+        [2, workQuestions[1]],
+      ]);
+      expect(await spokenTexts(standIn)).toEqual(spokenBefore);
+
+      const reopened = await openWorkTopic(page, home);
+      await expect.poll(async () => (await ieltsRows(reopened)).at(-1)).toEqual({ sender: 'aiReply', state: 'normal', text: workQuestions[1] });
+      await expect.poll(async () => (await spokenTexts(standIn)).slice(spokenBefore.length), { timeout: 10_000 }).toEqual([workQuestions[1]]);
+      // Nothing more is stored; the speech spoken on reopening is kept with the question's row.
+      const reopenedState = await storedWhenQuiet(page);
+      expectNothingLost(before, reopenedState);
+      const rows = added(before, reopenedState).rows.ieltsPracticeRecords;
+      expect(rows.map((row) => row['id'])).toEqual(added(before, after).rows.ieltsPracticeRecords.map((row) => row['id']));
+      expect(typeof rows.at(-1)?.['aiVoice']).toBe('string');
+    });
+  }, 120_000);
+});
+
 describe('faults around the IELTS home', () => {
   const journey = useJourney('ielts home faults');
 
@@ -239,20 +320,25 @@ describe('faults around the IELTS home', () => {
       });
     }
 
-    await journey.step('a topic practised elsewhere: its undecodable study record is left out, nothing is asked', async () => {
+    await journey.step('a topic practised elsewhere: its undecodable study record is left out, its question asked and stored', async () => {
       const before = await readStored(page);
       await tap(part1Rows(home).first());
       const practice = practicePage(page);
       await practice.waitFor();
-      // Of the two records kept for "Hometown", only the readable one shows.
+      // Of the two records kept for "Hometown", only the readable one shows; its question is asked again.
       await expect.poll(() => ieltsRows(practice)).toEqual([
         { sender: 'aiReply', state: 'normal', text: 'Where is your hometown?' },
         { sender: 'userSent', state: 'userVoice', text: 'My hometown is Hangzhou, a beautiful city in the east of China.' },
+        { sender: 'aiReply', state: 'normal', text: 'Where is your hometown?' },
       ]);
-      expectNothingLost(before, await storedWhenQuiet(page));
-      expect(added(before, await readStored(page)).rows.ieltsPracticeRecords).toEqual([]);
-      await tap(practice.getByTestId('app-bar-back'));
-      await home.and(topPage(page)).waitFor();
+      const after = await storedWhenQuiet(page);
+      expectNothingLost(before, after);
+      const asked = added(before, after).rows.ieltsPracticeRecords;
+      expect(asked.map((row) => [row['type'], row['ieltsId'], row['answer']])).toEqual([[2, 101, 'Where is your hometown?']]);
+      // The next step needs the topic without local rows again.
+      await changeStoredHistory(page, `DELETE FROM ieltsPracticeRecords WHERE id = ${String(asked[0]?.['id'])}`);
+      await chatTab(page).waitFor({ timeout: 20_000 });
+      await reopenHome(page);
     });
 
     await journey.step('its study history fails: the first question is asked', async () => {

@@ -7,7 +7,7 @@ import { readStoredVoice } from './storedVoice';
 
 type Text = string | null | undefined;
 
-/** IELTS practice messages in the history (table ieltsPracticeRecords). */
+/** IELTS practice messages in the history (table ieltsPracticeRecords), of the signed-in learner unless another is given. */
 export class IeltsDatabaseUtils {
   static insertAiChatText(
     ieltsFrameName: Text,
@@ -16,6 +16,7 @@ export class IeltsDatabaseUtils {
     ieltsQuestionId: number | null | undefined,
     answer: Text,
     topTip: Text,
+    userId = UserController.find().userId,
   ): Promise<number> {
     return ChatDatabaseHelper.instance.insert(
       {
@@ -26,7 +27,7 @@ export class IeltsDatabaseUtils {
         answer: answer ?? null,
         topTip: topTip ?? null,
         bottomTip: '',
-        userId: UserController.find().userId,
+        userId,
         ieltsId,
         ieltsFrameName: ieltsFrameName ?? null,
         ieltsPart: ieltsPart ?? null,
@@ -42,6 +43,7 @@ export class IeltsDatabaseUtils {
     ieltsPart: Text,
     ieltsQuestionId: number | null | undefined,
     answer: Text,
+    userId = UserController.find().userId,
   ): Promise<number> {
     return ChatDatabaseHelper.instance.insert(
       {
@@ -52,7 +54,7 @@ export class IeltsDatabaseUtils {
         messageType: kindCode.voice,
         bottomTip: '',
         userRecordFilePath: userRecordFilePath ?? null,
-        userId: UserController.find().userId,
+        userId,
         ieltsFrameName: ieltsFrameName ?? null,
         ieltsPart: ieltsPart ?? null,
         ieltsId,

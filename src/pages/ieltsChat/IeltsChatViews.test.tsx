@@ -7,6 +7,7 @@ import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { IeltsPractiseType } from '../../models/enums/IeltsPageTypes';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { VoiceFromType } from '../../models/enums/VoiceFromType';
+import { QuestionList } from '../../models/ielts/QuestionList';
 import { openStores } from '../../test/helpers';
 import { messageEntries } from '../../ui/message/messageEntries';
 import { TapGuard } from '../../ui/screen/TapGuard';
@@ -82,13 +83,17 @@ describe('the IELTS list', () => {
 describe('the IELTS input', () => {
   it('hands a recording from the sheet to the practice or the exam, with the question asked when it began; an exam without one and a grey bar open no sheet', () => {
     const sheet = vi.spyOn(messageEntries, 'showRecordBottomSheet').mockImplementation(() => undefined);
-    const practice = vi.spyOn(IeltsPractiseChatController.find(), 'recordSuccess').mockResolvedValue(undefined);
+    const practising = IeltsPractiseChatController.find();
+    practising.questionList = [10101, 10102].map((questionId) => QuestionList.fromJson({ question_id: questionId }));
+    const practice = vi.spyOn(practising, 'recordSuccess').mockResolvedValue(undefined);
     const examController = IeltsExamChatController.find();
     const exam = vi.spyOn(examController, 'recordSuccess').mockResolvedValue(undefined);
     const asked = examiner(5, 'Where is your hometown?');
     const beginAnswer = vi.spyOn(examController, 'beginAnswer').mockReturnValueOnce(undefined).mockReturnValue(asked);
     const { rerender } = render(<InputVoiceIeltsWidget type={IeltsPractiseType.practise} enabled />);
     fireEvent.click(screen.getByTestId('ielts-talk-bar'));
+    // The next question came while it recorded: the recording is still for the one asked when it started.
+    practising.questionIndex = 1;
     sheet.mock.calls[0]?.[0]('/files/record/a.wav');
     expect(sheet.mock.calls[0]?.[1]).toEqual({ tip: '不懂的词可用母语代替，AI将自动翻译' });
     rerender(<InputVoiceIeltsWidget type={IeltsPractiseType.exam} enabled />);
@@ -96,7 +101,7 @@ describe('the IELTS input', () => {
     expect([sheet.mock.calls.length, beginAnswer.mock.calls.length]).toEqual([1, 1]);
     fireEvent.click(screen.getByTestId('ielts-talk-bar'));
     sheet.mock.calls[1]?.[0]('/files/record/b.wav');
-    expect([practice.mock.calls, exam.mock.calls]).toEqual([[['/files/record/a.wav']], [['/files/record/b.wav', asked]]]);
+    expect([practice.mock.calls, exam.mock.calls]).toEqual([[['/files/record/a.wav', { questionId: 10101 }]], [['/files/record/b.wav', asked]]]);
     rerender(<InputVoiceIeltsWidget type={IeltsPractiseType.exam} enabled={false} />);
     fireEvent.click(screen.getByTestId('ielts-talk-bar'));
     expect([sheet.mock.calls.length, beginAnswer.mock.calls.length]).toEqual([2, 2]);

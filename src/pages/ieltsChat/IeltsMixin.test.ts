@@ -47,17 +47,22 @@ describe('replacing placeholders', () => {
     expect(states(list).slice(-2)).toEqual(['userSent/userSpeechInProgress/', 'aiReply/normal/late']);
   });
 
-  it('removes only the speech placeholder, and only when it is the newest row', () => {
+  it('puts an answer in the speech placeholder\'s place when rows came after it, and removes the placeholder wherever it stands', () => {
     const list = new IeltsMixin();
-    list.addUserChatModel(answer('Hangzhou.'));
-    list.removeUserChat();
+    vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    list.addAiChatModel(examiner('q1'));
     list.addUserChatModel(list.speechPlaceholder);
-    list.addAiChatModel(examiner('next'));
+    list.addAiChatModel(examiner('q2'));
+    list.addUserChatModel(answer('a1'));
+    expect(states(list)).toEqual(['aiReply/normal/q1', 'userSent/userVoice/a1', 'aiReply/normal/q2']);
+    const keys = list.messages.map((row) => list.keyOf(row));
+    expect(new Set(keys).size).toBe(3);
+
+    list.addUserChatModel(list.speechPlaceholder);
+    list.addAiChatModel(examiner('q3'));
     list.removeUserChat();
-    expect(list.messages).toHaveLength(3);
-    list.messages.pop();
     list.removeUserChat();
-    expect(states(list)).toEqual(['userSent/userVoice/Hangzhou.']);
+    expect(states(list)).toEqual(['aiReply/normal/q1', 'userSent/userVoice/a1', 'aiReply/normal/q2', 'aiReply/normal/q3']);
   });
 
   it('keys every row shown apart, server rows with one id and placeholders shown again included', () => {
@@ -85,9 +90,10 @@ describe('the send guard', () => {
     ['an answer being checked', [answer('', MessageTypeEnum.userGenerating)], false, []],
     ['a question', [examiner('Where is your hometown?')], true, []],
     ['an answer', [examiner('q'), answer('a')], true, []],
-  ])('with %s last', (_, rows, allowed, shown) => {
+    ['a question asked while an answer is transcribed', ['speech placeholder' as const, examiner('q')], false, []],
+  ])('with %s last', (_, rows: (ChatModel | 'speech placeholder')[], allowed, shown) => {
     const list = new IeltsMixin();
-    list.messages.replace(rows);
+    list.messages.replace(rows.map((row) => (row === 'speech placeholder' ? list.speechPlaceholder : row)));
     expect(list.canSend()).toBe(allowed);
     expect(toasts()).toEqual(shown);
   });

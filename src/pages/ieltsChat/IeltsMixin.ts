@@ -77,13 +77,23 @@ export class IeltsMixin {
     this.scrollController.animateToNewest();
   }
 
-  /** Adds an answer row in place of every user placeholder at the end of the list. */
+  /**
+   * Adds an answer row in place of every user placeholder at the end of the list, or else in the
+   * speech placeholder's place wherever it stands (rows were added after it while it waited).
+   */
   addUserChatModel(row: ChatModel): void {
     for (let newest = this.newest; newest?.type === row.type && isUserWorking(newest); newest = this.newest) {
       Log.i(`replaced user row "${newest.answer ?? ''}" with "${row.answer ?? ''}"`);
       this.messages.pop();
     }
-    this._addChat(row);
+    const waiting = this.messages.indexOf(this.speechPlaceholder);
+    if (waiting < 0 || row === this.speechPlaceholder) {
+      this._addChat(row);
+      return;
+    }
+    Log.i(`replaced the speech placeholder at row ${String(waiting)} with "${row.answer ?? ''}"`);
+    this.listKeys.set(row, this.nextListKey++);
+    this.messages.splice(waiting, 1, row);
   }
 
   /** Adds an examiner row in place of every examiner placeholder at the end of the list. */
@@ -98,15 +108,16 @@ export class IeltsMixin {
     this.messages.push(row);
   }
 
-  /** Removes the speech placeholder when it is the newest row. */
+  /** Removes the speech placeholder wherever it stands. */
   removeUserChat(): void {
-    const newest = this.newest;
-    if (newest?.type === ChatMessageTypeEnum.userSent && newest.messageType === MessageTypeEnum.userSpeechInProgress) this.messages.pop();
+    const waiting = this.messages.indexOf(this.speechPlaceholder);
+    if (waiting >= 0) this.messages.splice(waiting, 1);
   }
 
   /**
    * Whether an answer may be taken now: not before the first examiner row, not while the examiner
-   * is still preparing (with a toast) and not while an answer is transcribed.
+   * is still preparing (with a toast) and not while an answer is transcribed, also when rows have
+   * been added after its placeholder.
    */
   canSend(): boolean {
     const newest = this.newest;
@@ -115,7 +126,7 @@ export class IeltsMixin {
       Toast.showText(S.ai_working);
       return false;
     }
-    return !isUserWorking(newest);
+    return !isUserWorking(newest) && !this.messages.includes(this.speechPlaceholder);
   }
 
   /**

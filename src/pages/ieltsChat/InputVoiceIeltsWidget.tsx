@@ -8,9 +8,13 @@ import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight } from '.
 import { IeltsExamChatController } from '../ieltsExam/IeltsExamChatController';
 import { IeltsPractiseChatController } from '../ieltsPractice/IeltsPractiseChatController';
 
-/** Where a recording begun now goes: the conversation that owns the talk bar; none when the exam takes no answer yet. */
+/** Where a recording begun now goes: the conversation that owns the talk bar, for the question asked when it began; none when the exam takes no answer yet. */
 function handOver(type: IeltsPractiseType): ((path: string) => void) | undefined {
-  if (type !== IeltsPractiseType.exam) return (path) => void IeltsPractiseChatController.find().recordSuccess(path);
+  if (type !== IeltsPractiseType.exam) {
+    const practice = IeltsPractiseChatController.find();
+    const questionId = practice.currentQuestion?.questionId;
+    return (path) => void practice.recordSuccess(path, { questionId });
+  }
   const exam = IeltsExamChatController.find();
   const asked = exam.beginAnswer();
   return asked && ((path) => void exam.recordSuccess(path, asked));

@@ -14,6 +14,7 @@ import { UserController } from '../../core/user/UserController';
 import { Log } from '../../ground/log/Log';
 import { FakeTimers } from '../../core/utils/timers/FakeTimers';
 import { toastStore } from '../../core/utils/toast/ToastStore';
+import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { IeltsParentType } from '../../models/enums/IeltsPageTypes';
 import type { QuestionList } from '../../models/ielts/QuestionList';
 import { sheetStore } from '../../ui/sheet/SheetStore';
@@ -55,8 +56,19 @@ const rows = (controller: IeltsPractiseChatController) =>
   controller.list.messages.map((row) => [row.type, row.messageType, row.answer, row.ieltsQuestionId, row.isLocal]);
 const stored = async () =>
   (await (await ChatDatabaseHelper.instance.database).query('SELECT type, messageType, answer, topTip, ieltsId, ieltsPart, ieltsQuestionId, ieltsFrameName, userRecordFilePath FROM ieltsPracticeRecords ORDER BY id'));
+const storedOwners = async () => (await ChatDatabaseHelper.instance.database).query('SELECT type, ieltsQuestionId, userId FROM ieltsPracticeRecords ORDER BY id');
 const toasts = () => toastStore.items.filter((item) => item.kind === 'text').map((item) => item.text);
 const recording = () => writeTestFile('/files/record/answer.wav');
+
+/** Sends an answer whose transcription comes late; resolves once it is being transcribed, with the answer's whole handling. */
+async function transcribing(controller: IeltsPractiseChatController): Promise<{ done: Promise<void> }> {
+  standIn.current.scripts.add({ path: ApiUrl.speechToText, delayMs: 100 });
+  const done = controller.recordSuccess(await recording());
+  await vi.waitFor(() => {
+    expect(standIn.current.log.list(ApiUrl.speechToText)).toHaveLength(1);
+  });
+  return { done };
+}
 
 describe('starting a topic', () => {
   it('asks the first question of a new topic with its top tip and speaks it 200 ms later', async () => {
@@ -94,18 +106,34 @@ describe('starting a topic', () => {
     expect(spoken).toEqual([{ text: 'What do you like most about it?', at: 200 }]);
   });
 
-  it('shows the server records of a topic practised elsewhere, each posted list in time order, and asks nothing', async () => {
+  it('shows the server records of a topic practised elsewhere, each posted list in time order, and asks the newest one\'s question as it asks any', async () => {
     vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    IeltsRepository.reportStudyRecords();
     const controller = practice();
     await controller.init({ ...(await topic(101)), hasProgress: true });
     // Topic 101's first record is readable (its rows posted answer first), the second one is not.
     expect(rows(controller)).toEqual([
       ['aiReply', 'normal', 'Where is your hometown?', 10101, false],
       ['userSent', 'userVoice', 'My hometown is Hangzhou, a beautiful city in the east of China.', 10101, false],
+      ['aiReply', 'normal', 'Where is your hometown?', 10101, true],
     ]);
-    expect([controller.questionIndex, await stored()]).toEqual([0, []]);
-    await timers.advance(5000);
-    expect(spoken).toEqual([]);
+    expect([controller.questionIndex, (await stored()).map((row) => [row.type, row.ieltsQuestionId, row.topTip])]).toEqual([0, [[2, 10101, '']]]);
+    await timers.advance(200);
+    expect(spoken.map((item) => item.text)).toEqual(['Where is your hometown?']);
+
+    // Its answer pairs with that stored question and reports.
+    await controller.recordSuccess(await recording());
+    const answer = controller.list.messages.find((row) => row.isLocal && row.type === ChatMessageTypeEnum.userSent);
+    await ChatDatabaseHelper.instance.updateField(answer?.id, null, 101, { userGrammar: '{}', userPronunciation: '{}', userTypical: '{}' });
+    await vi.waitFor(() => {
+      expect(standIn.current.log.list(ApiUrl.ieltsStudyRecord)).toHaveLength(1);
+    });
+    const [record] = standIn.current.log.list(ApiUrl.ieltsStudyRecord);
+    const posted = JSON.parse(String(record?.fields.find((field) => field.name === 'record')?.value)) as Record<string, unknown>[];
+    expect(posted.map((row) => [row['type'], row['ieltsQuestionId'], row['answer']])).toEqual([
+      [1, 10101, standInRecognisedText],
+      [2, 10101, 'Where is your hometown?'],
+    ]);
   });
 
   it('asks the right question after server records and keeps records in their order', async () => {
@@ -120,7 +148,7 @@ describe('starting a topic', () => {
     });
     const controller = practice();
     await controller.init({ ...(await topic(101)), hasProgress: true });
-    expect(controller.list.messages.map((message) => message.answer)).toEqual(['10102/2', '10102/1', '10101/2', '10101/1']);
+    expect(controller.list.messages.map((message) => message.answer)).toEqual(['10102/2', '10102/1', '10101/2', '10101/1', 'Where is your hometown?']);
     expect(controller.questionIndex).toBe(0);
   });
 
@@ -223,6 +251,63 @@ describe('answering', () => {
     expect(await stored()).toHaveLength(1);
   });
 
+  it.each([
+    ['"下一题"', (controller: IeltsPractiseChatController) => controller.nextQuestion(), 10102],
+    ['"上一题"', (controller: IeltsPractiseChatController) => controller.previousQuestion(), 10103],
+    ['a topic-sheet choice', (controller: IeltsPractiseChatController) => controller.selectQuestion(10102), 10102],
+  ])('files an answer under the question it was recorded for when %s is tapped during its transcription', async (_, move, movedTo) => {
+    const controller = practice();
+    await controller.init(await topic(101));
+    const studied = controller.questionList.map((question) => question.studied);
+    const answering = await transcribing(controller);
+    await move(controller);
+    await answering.done;
+    // The answer takes its placeholder's place under its own question; the learner's move stands and nothing more is asked.
+    await timers.advance(5000);
+    expect(rows(controller)).toEqual([
+      ['aiReply', 'normal', 'Where is your hometown?', 10101, true],
+      ['userSent', 'userVoice', standInRecognisedText, 10101, true],
+      ['aiReply', 'normal', expect.any(String), movedTo, true],
+    ]);
+    expect((await stored()).map((row) => [row.type, row.ieltsQuestionId])).toEqual([[2, 10101], [2, movedTo], [1, 10101]]);
+    expect(controller.questionList.map((question) => question.studied)).toEqual([true, ...studied.slice(1)]);
+    expect(controller.currentQuestion?.questionId).toBe(movedTo);
+  });
+
+  it('takes no second recording while one is transcribed, wherever its placeholder stands', async () => {
+    const controller = practice();
+    await controller.init(await topic(101));
+    const answering = await transcribing(controller);
+    await controller.nextQuestion();
+    await controller.recordSuccess(await recording());
+    await answering.done;
+    expect(standIn.current.log.list(ApiUrl.speechToText)).toHaveLength(1);
+    expect(controller.list.messages.filter((row) => row === controller.list.speechPlaceholder)).toEqual([]);
+  });
+
+  it('asks what the learner moved to in the 2 s pause and not the pending question after it', async () => {
+    const controller = practice();
+    await controller.init(await topic(101));
+    await controller.recordSuccess(await recording());
+    await timers.advance(1000);
+    await controller.nextQuestion();
+    await timers.advance(5000);
+    expect((await stored()).map((row) => [row.type, row.ieltsQuestionId])).toEqual([[2, 10101], [1, 10101], [2, 10102]]);
+    expect(rows(controller).at(-1)).toEqual(['aiReply', 'normal', 'What do you like most about it?', 10102, true]);
+    expect(controller.questionIndex).toBe(1);
+  });
+
+  it('re-asks the question a talk-bar recording was started for when the pause moved on while it was recorded', async () => {
+    const controller = practice();
+    await controller.init(await topic(101));
+    await controller.recordSuccess(await recording());
+    // The sheet opened in the pause, for the question just answered; the next one came while it recorded.
+    const startedFor = controller.currentQuestion?.questionId;
+    await timers.advance(2000);
+    await controller.recordSuccess(await recording(), { questionId: startedFor });
+    expect((await stored()).map((row) => [row.type, row.ieltsQuestionId])).toEqual([[2, 10101], [1, 10101], [2, 10102], [2, 10101], [1, 10101]]);
+  });
+
   it('says the conversion failed when the transcription breaks off', async () => {
     vi.spyOn(Log, 'e').mockImplementation(() => undefined);
     const controller = practice();
@@ -247,27 +332,55 @@ describe('answering', () => {
 });
 
 describe('after the page has closed', () => {
-  it('stores and speaks nothing that was still pending', async () => {
+  it('stores the next question still due after an answer, speaks it not, and a reopened page resumes at it', async () => {
     const controller = practice();
-    await controller.init(await topic(101));
+    await controller.init(await topic(102));
+    await controller.recordSuccess(await recording());
+    await timers.advance(1000);
+    controllers.clear();
+    // Signed out meanwhile: the question is still the learner's who answered.
+    UserController.find().userId = 8;
+    await timers.advance(999);
+    expect((await stored()).length).toBe(2);
+    await timers.advance(1);
+    await vi.waitFor(async () => {
+      expect((await storedOwners()).map((row) => [row['type'], row['ieltsQuestionId'], row['userId']])).toEqual([[2, 10201, 7], [1, 10201, 7], [2, 10202, 7]]);
+    });
+    UserController.find().userId = 7;
+    await timers.advance(10_000);
+    expect(spoken.map((item) => item.text)).toEqual(['Do you work or are you a student?']);
+    expect(timers.pendingCount).toBe(0);
+
+    const reopened = practice();
+    await reopened.init(await topic(102));
+    await timers.advance(200);
+    expect([reopened.questionIndex, reopened.list.messages.length, spoken.at(-1)?.text]).toEqual([1, 3, 'Why did you choose that subject?']);
+  });
+
+  it('a page reopened before that question is due resumes at it too', async () => {
+    const controller = practice();
+    const args = await topic(102);
+    await controller.init(args);
     await controller.recordSuccess(await recording());
     controllers.clear();
-    await timers.advance(10_000);
-    expect(spoken).toEqual([]);
-    expect((await stored()).length).toBe(2);
-    expect(timers.pendingCount).toBe(0);
+    UserController.find().userId = 7;
+    const reopened = practice();
+    const opening = reopened.init(args);
+    await timers.advance(2000);
+    await opening;
+    expect(reopened.list.messages.map((row) => row.ieltsQuestionId)).toEqual([10201, 10201, 10202]);
+    expect(reopened.questionIndex).toBe(1);
+    expect((await stored()).length).toBe(3);
   });
 
   it('takes nothing from a transcription that arrives after it', async () => {
     const controller = practice();
     await controller.init(await topic(101));
-    standIn.current.scripts.add({ path: ApiUrl.speechToText, delayMs: 100 });
-    const answering = controller.recordSuccess(await recording());
-    await vi.waitFor(() => {
-      expect(standIn.current.log.list(ApiUrl.speechToText)).toHaveLength(1);
-    });
+    const answering = await transcribing(controller);
     controllers.clear();
-    await answering;
+    await answering.done;
+    expect((await stored()).length).toBe(1);
+    await timers.advance(10_000);
     expect((await stored()).length).toBe(1);
   });
 });

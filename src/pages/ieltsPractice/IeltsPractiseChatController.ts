@@ -6,7 +6,8 @@ import { eventBus } from '../../core/events/eventBus';
 import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
 import { Log } from '../../ground/log/Log';
 import { StringUtil } from '../../ground/text/StringUtil';
-import { TimerScope, realTimers, type Timers } from '../../core/utils/timers/Timers';
+import { TimerScope, realTimers, type CancelTimer, type Timers } from '../../core/utils/timers/Timers';
+import { UserController } from '../../core/user/UserController';
 import { Toast } from '../../core/utils/toast/Toast';
 import { ChatModel } from '../../models/chat/ChatModel';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
@@ -30,6 +31,28 @@ export const nextQuestionDelayMs = 2000;
 const byCreateAt = (a: ChatModel, b: ChatModel) => (a.createAt ?? 0) - (b.createAt ?? 0);
 
 /**
+ * Next questions of closed practice pages still to be stored, by the clock they wait on; a page
+ * opening on that clock (the app has one) reads the history after them.
+ */
+const dueAfterClose = new WeakMap<Timers, Set<Promise<void>>>();
+
+function dueOn(timers: Timers): Set<Promise<void>> {
+  let due = dueAfterClose.get(timers);
+  if (due === undefined) {
+    due = new Set();
+    dueAfterClose.set(timers, due);
+  }
+  return due;
+}
+
+/** A next question waiting for the end of the pause after an answer. */
+interface PendingNext {
+  cancel: CancelTimer;
+  /** Settles once it has been asked, or cancelled. */
+  settled: Promise<void>;
+}
+
+/**
  * The practice of one topic with the AI examiner: each question is stored and spoken, each
  * recorded answer transcribed, stored and shown, and the next question follows 2 s later. It
  * resumes from the local history or, without one, from the server's study records.
@@ -45,10 +68,18 @@ export class IeltsPractiseChatController {
   questionIndex = 0;
 
   private readonly scope: TimerScope;
+  /** The pause's next question runs on these, outside the scope: it is still stored after the page has closed. */
+  private readonly timers: Timers;
   private started: Promise<void> | undefined;
+  /** The learner whose practice this is: what is stored after a sign-out is still theirs. */
+  private readonly userId = UserController.find().userId;
+  /** Counts the questions asked; an answer whose recording saw a later one asks no next question. */
+  private asks = 0;
+  private pendingNext: PendingNext | undefined;
 
   constructor({ timers = realTimers }: { timers?: Timers } = {}) {
     this.scope = new TimerScope(timers);
+    this.timers = timers;
     makeObservable(this, { questionIndex: observable });
   }
 
@@ -78,10 +109,12 @@ export class IeltsPractiseChatController {
     this.ieltsId = ieltsId;
     this.parentType = parentType;
     this.title = title;
+    await Promise.all(dueOn(this.timers));
+    if (this.isClosed()) return;
     await this.list.initDatabase(async (isEmpty) => {
       if (this.isClosed()) return;
       if (!isEmpty) {
-        this.questionIndex = this.indexOfNewest();
+        this.questionIndex = this.indexOfLastAsked();
         const text = this.currentQuestion?.questionText ?? '';
         this.scope.after(speakDelayMs, () => {
           this.speak(text);
@@ -92,7 +125,9 @@ export class IeltsPractiseChatController {
         const rows = await this._requestDetail();
         if (this.isClosed()) return;
         if (rows.length > 0) {
-          this.questionIndex = this.indexOfNewest();
+          // Asked and stored like any question, so that its answers pair with it.
+          this.questionIndex = this.indexOfLastAsked();
+          await this._addAiQuestion();
           return;
         }
       }
@@ -101,9 +136,11 @@ export class IeltsPractiseChatController {
     }, ieltsId);
   }
 
-  /** The question the newest row belongs to; the first one when none matches. */
-  private indexOfNewest(): number {
-    return this.indexOfQuestion(this.list.messages.at(-1)?.ieltsQuestionId);
+  /** The question of the newest examiner row (an answer may be stored after a later question); the first one when none matches. */
+  private indexOfLastAsked(): number {
+    const rows = this.list.messages;
+    const asked = rows.findLast((row) => row.type === ChatMessageTypeEnum.aiReply) ?? rows.at(-1);
+    return this.indexOfQuestion(asked?.ieltsQuestionId);
   }
 
   private indexOfQuestion(questionId: number | undefined): number {
@@ -119,6 +156,7 @@ export class IeltsPractiseChatController {
   async _addAiQuestion({ topTip }: { topTip?: string } = {}): Promise<void> {
     const count = this.questionList.length;
     if (count === 0) return;
+    this.asks += 1;
     if (this.questionIndex < 0) this.questionIndex = count - 1;
     else if (this.questionIndex >= count) this.questionIndex = 0;
     const question = this.questionList[this.questionIndex];
@@ -128,7 +166,7 @@ export class IeltsPractiseChatController {
     const text = question.questionText ?? '';
     let id: number;
     try {
-      id = await IeltsDatabaseUtils.insertAiChatText(this.title, ieltsId, ieltsPart, question.questionId, text, topTip ?? '');
+      id = await IeltsDatabaseUtils.insertAiChatText(this.title, ieltsId, ieltsPart, question.questionId, text, topTip ?? '', this.userId);
     } catch (error) {
       Log.e('examiner question could not be stored', error);
       return;
@@ -149,14 +187,42 @@ export class IeltsPractiseChatController {
     this.list.scrollToEnd();
   }
 
+  /** "下一题": the learner's own move takes the place of a next question still pending. */
   nextQuestion(): Promise<void> {
-    this.questionIndex += 1;
-    return this._addAiQuestion();
+    this.dropPendingNext();
+    return this.step(1);
   }
 
   previousQuestion(): Promise<void> {
-    this.questionIndex -= 1;
+    this.dropPendingNext();
+    return this.step(-1);
+  }
+
+  private step(by: number): Promise<void> {
+    this.questionIndex += by;
     return this._addAiQuestion();
+  }
+
+  /** The next question 2 s from now; stored even when the page has closed by then (it is then neither shown nor spoken). */
+  private askNextAfterPause(): void {
+    this.dropPendingNext();
+    const pending: PendingNext = { cancel: () => undefined, settled: Promise.resolve() };
+    pending.settled = new Promise<void>((settle) => {
+      const cancel = this.timers.after(nextQuestionDelayMs, () => {
+        if (this.pendingNext === pending) this.pendingNext = undefined;
+        void this.step(1).finally(settle);
+      });
+      pending.cancel = () => {
+        cancel();
+        settle();
+      };
+    });
+    this.pendingNext = pending;
+  }
+
+  private dropPendingNext(): void {
+    this.pendingNext?.cancel();
+    this.pendingNext = undefined;
   }
 
   /** Opens the topic's question sheet; the chosen question is asked unless it is the current one. */
@@ -174,13 +240,16 @@ export class IeltsPractiseChatController {
   async selectQuestion(questionId: number | undefined): Promise<void> {
     const index = this.indexOfQuestion(questionId);
     if (index === this.questionIndex) return;
+    this.dropPendingNext();
     this.questionIndex = index;
     await this._addAiQuestion();
   }
 
   /**
-   * Takes a recorded answer: from the talk bar for the current question, or from the reference
-   * answer sheet for `questionId`, which is asked first when it is not the current one.
+   * Takes a recorded answer for `questionId` (the talk bar's question when it opened, or the
+   * reference answer sheet's), which is asked first when it is not the current one; without it, for
+   * the current question. The answer is filed under that question whatever is asked while it is
+   * transcribed, and only then does the next question follow.
    */
   async recordSuccess(path: string | null | undefined, { questionId }: { questionId?: number } = {}): Promise<void> {
     if (!this.list.canSend()) return;
@@ -190,15 +259,16 @@ export class IeltsPractiseChatController {
     }
     if (questionId !== undefined) await this.selectQuestion(questionId);
     if (this.isClosed()) return;
+    const question = this.currentQuestion;
+    const asks = this.asks;
     const text = await this.list.transcribe(path);
     if (text === undefined || this.isClosed()) return;
 
-    const question = this.currentQuestion;
     const ieltsId = question?.ieltsId ?? this.ieltsId[0] ?? 0;
     const ieltsPart = ieltsPartCode(question?.part);
     let id: number;
     try {
-      id = await IeltsDatabaseUtils.insertUserChatVoice(path, this.title, ieltsId, ieltsPart, question?.questionId, text);
+      id = await IeltsDatabaseUtils.insertUserChatVoice(path, this.title, ieltsId, ieltsPart, question?.questionId, text, this.userId);
     } catch (error) {
       Log.e('answer could not be stored', error);
       this.list.removeUserChat();
@@ -219,11 +289,11 @@ export class IeltsPractiseChatController {
         question.studied = true;
       });
     }
+    // A question asked meanwhile (the learner moved on) stays the one to answer.
+    if (this.asks !== asks) return;
     this.list.addAiChatModel(this.list.aiPlaceholder);
     this.list.scrollToEnd();
-    this.scope.after(nextQuestionDelayMs, () => {
-      void this.nextQuestion();
-    });
+    this.askNextAfterPause();
   }
 
   /**
@@ -242,9 +312,14 @@ export class IeltsPractiseChatController {
     return rows;
   }
 
-  /** Released with the page's route: pending delays, speech and next questions do nothing. */
+  /** Released with the page's route: pending delays and speech do nothing; a next question already due later is still stored. */
   onClose(): void {
     this.scope.cancelAll();
     this.list.dispose();
+    const pending = this.pendingNext;
+    if (pending === undefined) return;
+    const due = dueOn(this.timers);
+    due.add(pending.settled);
+    void pending.settled.finally(() => due.delete(pending.settled));
   }
 }
