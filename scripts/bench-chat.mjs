@@ -2,8 +2,9 @@
 // stand-in, on the chat tab (the gallery build's section that shows the real screen):
 //   (a) a reply chunk read by the app → the first frame painted with its text, against a bare page
 //       that appends the same stand-in stream, measured alike;
-//   (b) 10,000 stored rows: the chat tab's start → the newest 20 rows painted as the screen draws
-//       them (feedback chips included), the database already open (its first opening reported apart).
+//   (b) 10,000 stored rows: the chat tab's start → the newest 20 rows read and the ones the list
+//       mounts painted as the screen draws them (feedback chips included), the database already open
+//       (its first opening reported apart).
 // Writes bench-results/chat.json and the figures section of the README.
 //   npm run bench:chat                       ports 18845 (stand-in), 14145 (app), 14146 (bare page)
 //   npm run bench:chat -- --replies 8 --runs 7 --rows 10000
@@ -29,6 +30,8 @@ const standInPort = Number(process.env.BENCH_STAND_IN_PORT ?? 18845);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 14145);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? appPort + 1);
 const standIn = `http://127.0.0.1:${standInPort}`;
+// The 20-row start, with room for a busy phone under 100 ms.
+const startTargetMs = 60;
 const frameMs = 1000 / 60;
 
 function run(args, env = {}) {
@@ -78,13 +81,18 @@ function installPaintProbe(mode) {
   new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-/** Runs in the page: starts the controller and resolves with the time until 20 stored rows are painted. */
+/**
+ * Runs in the page: starts the controller and resolves with the time until it holds the newest 20
+ * stored rows and the list has painted the ones it mounts (those on screen and a margin).
+ */
 function timeStart() {
   return new Promise((resolve) => {
     let started = 0;
     const observer = new MutationObserver(() => check());
     const check = () => {
-      if (document.querySelectorAll('[data-testid="chat-item"][data-state="normal"]').length < 20) return;
+      const mounted = document.querySelectorAll('[data-testid="chat-item"]');
+      const normal = document.querySelectorAll('[data-testid="chat-item"][data-state="normal"]');
+      if (window.chatBench.rows() < 20 || mounted.length === 0 || normal.length < mounted.length) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -102,7 +110,7 @@ const settledRows = (page, count) =>
   page.waitForFunction(
     (n) => {
       const items = [...document.querySelectorAll('[data-testid="chat-item"]')];
-      return items.length >= n && items.every((item) => item.getAttribute('data-state') === 'normal' && item.getAttribute('data-id') !== '0');
+      return window.chatBench.rows() >= n && items.length > 0 && items.every((item) => item.getAttribute('data-state') === 'normal' && item.getAttribute('data-id') !== '0');
     },
     count,
     { timeout: 30_000, polling: 50 },
@@ -165,7 +173,7 @@ function writeReadme(figures) {
     '|---|---|---|---|---|',
     `| reply chunk read → first frame painted with its text, app | ${ms(chunk.app.median)} | ${ms(chunk.app.p90)} | ${chunk.app.count} | median within one frame (16.7 ms) and at most 1.5× the bare page: ${chunk.meetsTarget ? 'met' : 'not met'} |`,
     `| the same, bare page appending the stream | ${ms(chunk.bare.median)} | ${ms(chunk.bare.p90)} | ${chunk.bare.count} | — |`,
-    `| ${figures.rows.toLocaleString('en')} stored rows: controller start → newest 20 rows painted, database open | ${ms(start.median)} | ${ms(start.max)} (slowest) | ${start.count} | under 100 ms: ${start.meetsTarget ? 'met' : 'not met'} |`,
+    `| ${figures.rows.toLocaleString('en')} stored rows: controller start → newest 20 rows painted, database open | ${ms(start.median)} | ${ms(start.max)} (slowest) | ${start.count} | at most ${startTargetMs} ms: ${start.meetsTarget ? 'met' : 'not met'} |`,
     `| first opening of the database (before the start above) | ${ms(figures.opening.median)} | ${ms(figures.opening.max)} (slowest) | ${figures.opening.count} | — |`,
     '',
     `The app's median is ${chunk.ratio.toFixed(2)}× the bare page's.`,
@@ -239,7 +247,7 @@ const figures = {
   browser: measured.browser,
   rows,
   chunk: { app, bare, ratio, meetsTarget: app.median <= frameMs && ratio <= 1.5 },
-  start: { ...startFigures, meetsTarget: startFigures.median < 100 },
+  start: { ...startFigures, targetMs: startTargetMs, meetsTarget: startFigures.median <= startTargetMs },
   opening: summary(measured.opening),
   samples: measured,
 };

@@ -180,6 +180,8 @@ const met = {
   initialJavaScriptAndCss: (javascript.gzipBytes + css.gzipBytes) / 1000 <= targets.initialJsCssGzipKb,
   firstPaint: startMet(plain.firstPaint),
   interactive: startMet(plain.interactive),
+  // A slowed CPU stretches the bare page too: the ratio is the target there.
+  slowCpuInteractive: slowCpu.interactive.ratio < targets.startRatio,
 };
 const result = {
   date: new Date().toISOString().slice(0, 10),
@@ -223,6 +225,6 @@ fresh profile.
 ${startRow('first contentful paint', plain.firstPaint, `${startTarget}: ${mark(met.firstPaint)}`)}
 ${startRow('interactive', plain.interactive, `${startTarget}: ${mark(met.interactive)}`)}
 ${startRow('first contentful paint, CPU slowed 4×', slowCpu.firstPaint, '—')}
-${startRow('interactive, CPU slowed 4×', slowCpu.interactive, '—')}
+${startRow('interactive, CPU slowed 4×', slowCpu.interactive, `< ${targets.startRatio}× the bare page: ${mark(met.slowCpuInteractive)}`)}
 `,
 );

@@ -60,25 +60,35 @@ const sections = {
       start('cold start → first contentful paint (median)', coldStart.plain.firstPaint, startTarget, met.firstPaint),
       start('cold start → interactive (median)', coldStart.plain.interactive, startTarget, met.interactive),
       start('cold start → first paint, CPU slowed 4×', coldStart.slowCpu.firstPaint, '—', undefined),
-      start('cold start → interactive, CPU slowed 4×', coldStart.slowCpu.interactive, '—', undefined),
+      start('cold start → interactive, CPU slowed 4×', coldStart.slowCpu.interactive, `< ${targets.startRatio}×`, met.slowCpuInteractive),
     ];
   },
   memory(figures) {
+    const { targets, met, app, bare, scroll, many } = figures;
     const first = (side) => side.rounds[0];
-    const heap = (what, pick) =>
-      row(what, mb(pick(figures.app).heapBytes), mb(pick(figures.bare).heapBytes), times(pick(figures.app).heapBytes / pick(figures.bare).heapBytes), '—', undefined);
-    const signed = (bytes) => `${bytes < 0 ? '−' : '+'}${mb(Math.abs(bytes))}`;
+    const kib = (bytes) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / 1024).toFixed(1)} KB`;
+    const bareOpen = first(bare).open.heapBytes;
     return [
-      heap(`JS heap, ${figures.messages} messages open`, (side) => first(side).open),
-      heap('JS heap, conversation closed', (side) => first(side).closed),
+      row(`JS heap, ${figures.messages} messages open`, mb(first(app).open.heapBytes), mb(bareOpen), times(figures.openOverBare), `≤ ${targets.openOverBare}×`, met.openOverBare),
+      row('JS heap, conversation closed', mb(first(app).closed.heapBytes), mb(first(bare).closed.heapBytes), times(first(app).closed.heapBytes / first(bare).closed.heapBytes), '—', undefined),
       row(
-        `JS heap after closing, round ${figures.rounds} − round 1`,
-        signed(figures.appGrowthBytes),
-        signed(figures.bareGrowthBytes),
+        `JS heap after closing, slope over rounds ${figures.slopeBytesPerRound.from}–${figures.rounds}`,
+        `${kib(figures.slopeBytesPerRound.app)} a round`,
+        `${kib(figures.slopeBytesPerRound.bare)} a round`,
         '—',
-        `no growth (≤ ${mb(figures.growthToleranceBytes)})`,
-        figures.met.noGrowth,
+        `≤ ${(targets.slopeBytesPerRound / 1024).toFixed(0)} KB a round`,
+        met.slope,
       ),
+      row('DOM nodes left after closing', String(figures.nodesLeftAfterClosing), '—', '—', '0', met.nodesBack),
+      row(
+        `${app.all.rows.toLocaleString('en')} messages read / ${app.fewer.rows}: JS heap, DOM nodes`,
+        `${times(many.heapRatio)}, ${times(many.nodesRatio)}`,
+        '—',
+        '—',
+        `≤ ${targets.manyOverFewer}× each`,
+        met.many,
+      ),
+      row('scroll step through all messages (median)', ms(scroll.app.median), ms(scroll.bare.median), times(scroll.app.median / scroll.bare.median), `≤ ${targets.scrollStepMs} ms`, met.scroll),
     ];
   },
   db(figures) {
@@ -97,7 +107,7 @@ const sections = {
   chat(figures) {
     return [
       row('reply chunk read → painted (median)', ms(figures.chunk.app.median), ms(figures.chunk.bare.median), times(figures.chunk.ratio), '≤ 16.7 ms and ≤ 1.5×', figures.chunk.meetsTarget),
-      row(`${figures.rows.toLocaleString('en')} stored rows: start → newest 20 painted (median)`, ms(figures.start.median), noBare, '—', '< 100 ms', figures.start.meetsTarget),
+      row(`${figures.rows.toLocaleString('en')} stored rows: start → newest 20 painted (median)`, ms(figures.start.median), noBare, '—', `≤ ${figures.start.targetMs} ms`, figures.start.meetsTarget),
     ];
   },
   tts(figures) {

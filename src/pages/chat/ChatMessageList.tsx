@@ -11,6 +11,7 @@ import { w } from '../../ui/screen/NumExtensions';
 import { ScreenUtil } from '../../ui/screen/ScreenUtil';
 import type { ChatController } from './ChatController';
 import { inputAreaCover, suggestionTitleHeight } from '../../ui/input/inputLayout';
+import { ReversedRowsView, rowAttributes } from './ReversedRowsView';
 import { useReversedList } from './useReversedList';
 
 /** The height of the system's inset on one side, in pixels (0 where there is none). */
@@ -40,15 +41,7 @@ const spacerMs = 150;
 /** One row of the list, as the sender says; only its own changes redraw it. */
 const ChatRow = observer(function ChatRow({ message, isLast, spacer }: { message: ChatModel; isLast: boolean; spacer: number | undefined }) {
   return (
-    <div
-      data-testid="chat-item"
-      data-sender={message.type}
-      data-state={message.messageType}
-      data-id={message.id ?? ''}
-      data-answer={message.answer ?? ''}
-      // Rows out of view are laid out and painted only when they come into it.
-      style={isLast ? undefined : { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' }}
-    >
+    <div {...rowAttributes(message, 'chat-item')}>
       {message.type === ChatMessageTypeEnum.aiReply ? <AiChatWidget message={message} isLast={isLast} /> : <UserChatWidget message={message} />}
       {spacer !== undefined && <div data-testid="chat-list-spacer" style={{ height: spacer, transition: `height ${spacerMs}ms` }} />}
     </div>
@@ -65,7 +58,9 @@ export const ChatMessageList = observer(function ChatMessageList({ chat }: { cha
   const messages = chat.messages;
   const count = messages.length;
   const hasMore = chat.hasMore;
-  const { scroller, oldestEnd } = useReversedList(chat.scrollController, hasMore, count);
+  // Newest first; copying the rows also makes a row replaced in place redraw the list.
+  const newestFirst = messages.slice().reverse();
+  const { scroller, oldestEnd, rows } = useReversedList(chat.scrollController, hasMore, count, (index) => chat.keyOf(newestFirst[index] as ChatModel));
 
   const scroll = useMemo<MessageListScroll>(
     () => ({
@@ -82,7 +77,6 @@ export const ChatMessageList = observer(function ChatMessageList({ chat }: { cha
   const margin = listBottomMargin(chat, insets.bottom);
   const stop = fadeStop(margin, chat.isShowSuggestion, insets.top) * 100;
   const mask = `linear-gradient(to bottom, #000 0%, #000 ${stop}%, rgba(0, 0, 0, 0.1) ${Math.min(100, stop + 5)}%, transparent 100%)`;
-  const newestFirst = messages.slice().reverse();
   return (
     <MessageListScrollContext.Provider value={scroll}>
       <div data-testid="chat-list-area" style={{ position: 'absolute', inset: 0, maskImage: mask, WebkitMaskImage: mask }}>
@@ -92,9 +86,7 @@ export const ChatMessageList = observer(function ChatMessageList({ chat }: { cha
           className={OverScrollBehavior}
           style={{ display: 'flex', flexDirection: 'column-reverse', maxHeight: '100%', overflowY: 'auto', overflowX: 'hidden' }}
         >
-          {newestFirst.map((message, index) => (
-            <ChatRow key={chat.keyOf(message)} message={message} isLast={index === 0} spacer={index === 0 ? margin : undefined} />
-          ))}
+          <ReversedRowsView rows={rows} row={(index) => <ChatRow message={newestFirst[index] as ChatModel} isLast={index === 0} spacer={index === 0 ? margin : undefined} />} />
           <div ref={oldestEnd} data-testid="chat-list-oldest">
             {hasMore && (
               <div data-testid="chat-list-more" style={{ display: 'flex', justifyContent: 'center', paddingTop: w(10) }}>

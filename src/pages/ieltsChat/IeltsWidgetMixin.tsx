@@ -14,6 +14,7 @@ import {
   kInputWidgetPaddingBottomHeight,
   kInputWidgetPaddingHeight,
 } from '../../ui/input/inputLayout';
+import { ReversedRowsView, rowAttributes } from '../chat/ReversedRowsView';
 import { useReversedList } from '../chat/useReversedList';
 import { AiChatIeltsWidget } from './AiChatIeltsWidget';
 import type { IeltsMixin } from './IeltsMixin';
@@ -49,8 +50,18 @@ export interface IeltsChatListProps {
   transcript?: boolean;
 }
 
-const IeltsRow = observer(function IeltsRow({ message, isLast, from }: { message: ChatModel; isLast: boolean; from: VoiceFromType }) {
-  return message.type === ChatMessageTypeEnum.aiReply ? <AiChatIeltsWidget message={message} isLast={isLast} from={from} /> : <UserChatIeltsWidget message={message} />;
+/** One row of the list with the spacer under it; only its own changes redraw it. */
+const IeltsItem = observer(function IeltsItem({ message, isLast, from, transcript }: { message: ChatModel; isLast: boolean; from: VoiceFromType; transcript: boolean }) {
+  return (
+    <div {...rowAttributes(message, 'ielts-item')}>
+      {message.type === ChatMessageTypeEnum.aiReply ? <AiChatIeltsWidget message={message} isLast={isLast} from={from} /> : <UserChatIeltsWidget message={message} />}
+      {transcript ? (
+        <div data-testid="ielts-list-spacer" style={{ height: `calc(${bottomInset} + ${w(15)}px)` }} />
+      ) : (
+        <div data-testid="ielts-list-spacer" style={{ height: isLast ? marginBottom() : 0, transition: `height ${spacerMs}ms` }} />
+      )}
+    </div>
+  );
 });
 
 /**
@@ -62,7 +73,9 @@ export const IeltsChatList = observer(function IeltsChatList({ list, from, trans
   const messages = list.messages;
   const count = messages.length;
   const hasMore = list.hasMore;
-  const { scroller, oldestEnd } = useReversedList(list.scrollController, hasMore, count);
+  // Newest first; copying the rows also makes a row replaced in place redraw the list.
+  const newestFirst = messages.slice().reverse();
+  const { scroller, oldestEnd, rows } = useReversedList(list.scrollController, hasMore, count, (index) => list.keyOf(newestFirst[index] as ChatModel));
 
   const scroll = useMemo<MessageListScroll>(
     () => ({
@@ -77,7 +90,6 @@ export const IeltsChatList = observer(function IeltsChatList({ list, from, trans
   );
 
   const mask = transcript ? undefined : fadeMask();
-  const newestFirst = messages.slice().reverse();
   return (
     <MessageListScrollContext.Provider value={scroll}>
       <div data-testid="ielts-list-area" style={{ position: 'absolute', inset: 0, maskImage: mask, WebkitMaskImage: mask }}>
@@ -87,23 +99,10 @@ export const IeltsChatList = observer(function IeltsChatList({ list, from, trans
           className={OverScrollBehavior}
           style={{ display: 'flex', flexDirection: 'column-reverse', maxHeight: '100%', overflowY: 'auto', overflowX: 'hidden' }}
         >
-          {newestFirst.map((message, index) => (
-            <div
-              key={list.keyOf(message)}
-              data-testid="ielts-item"
-              data-sender={message.type}
-              data-state={message.messageType}
-              data-id={message.id ?? ''}
-              data-answer={message.answer ?? ''}
-            >
-              <IeltsRow message={message} isLast={index === 0} from={from} />
-              {transcript ? (
-                <div data-testid="ielts-list-spacer" style={{ height: `calc(${bottomInset} + ${w(15)}px)` }} />
-              ) : (
-                <div data-testid="ielts-list-spacer" style={{ height: index === 0 ? marginBottom() : 0, transition: `height ${spacerMs}ms` }} />
-              )}
-            </div>
-          ))}
+          <ReversedRowsView
+            rows={rows}
+            row={(index) => <IeltsItem message={newestFirst[index] as ChatModel} isLast={index === 0} from={from} transcript={transcript} />}
+          />
           <div ref={oldestEnd} data-testid="ielts-list-oldest">
             {hasMore && (
               <div data-testid="ielts-list-more" style={{ display: 'flex', justifyContent: 'center', paddingTop: w(10) }}>

@@ -49,14 +49,18 @@ export async function loadAssetSound(path: string): Promise<Uint8Array<ArrayBuff
 export class AiMsgVoiceController {
   isPlaying = false;
   private options: AiMsgVoiceOptions;
-  private shown = false;
-  private readonly timers: TimerScope;
+  /** How many views show the button now. */
+  private mounts = 0;
+  private offStop: (() => void) | undefined;
+  private readonly baseTimers: Timers;
+  private timers: TimerScope;
 
   /** How built-in sounds are loaded (tests replace it). */
   static loadAsset: (path: string) => Promise<Uint8Array<ArrayBuffer>> = loadAssetSound;
 
   constructor(options: AiMsgVoiceOptions, { timers = realTimers }: { timers?: Timers } = {}) {
     this.options = options;
+    this.baseTimers = timers;
     this.timers = new TimerScope(timers);
     makeObservable(this, { isPlaying: observable });
   }
@@ -76,17 +80,37 @@ export class AiMsgVoiceController {
     });
   }
 
-  /** The button is shown: any stop the player reports returns it to idle. Gives the function that ends it. */
+  /**
+   * The button is shown: any stop the player reports returns it to idle. Gives the function that
+   * ends it; a button hidden while it plays keeps hearing the stop, so it shows idle when it is back.
+   */
   start(): () => void {
-    this.shown = true;
-    const off = this.recorder.onPlayingChange((playing) => {
-      if (!playing) this.setPlaying(false);
-    });
+    this.mounts += 1;
+    if (this.timers.isClosed) this.timers = new TimerScope(this.baseTimers);
+    this.listenForStop();
     return () => {
-      this.shown = false;
-      off();
+      this.mounts -= 1;
+      if (this.shown) return;
       this.timers.cancelAll();
+      if (!this.isPlaying) this.stopListening();
     };
+  }
+
+  private get shown(): boolean {
+    return this.mounts > 0;
+  }
+
+  private listenForStop(): void {
+    this.offStop ??= this.recorder.onPlayingChange((playing) => {
+      if (playing) return;
+      this.setPlaying(false);
+      if (!this.shown) this.stopListening();
+    });
+  }
+
+  private stopListening(): void {
+    this.offStop?.();
+    this.offStop = undefined;
   }
 
   /** Plays the message, or stops it while it plays. */
@@ -104,6 +128,7 @@ export class AiMsgVoiceController {
     const rate = isSlow ? 0.7 : speed;
     const done = () => {
       this.setPlaying(false);
+      if (!this.shown) this.stopListening();
     };
     if (from === VoiceFromType.userVoice) {
       const path = message.userRecordFilePath;
@@ -250,4 +275,25 @@ export class AiMsgVoiceController {
       this.setPlaying(false);
     }
   }
+}
+
+const kept = new WeakMap<ToolsMessageModel, Map<string, AiMsgVoiceController>>();
+
+/**
+ * The voice button's state for a message and a kind of button, kept with the message: a row that
+ * scrolls out of a list and back shows its playback as it is.
+ */
+export function keptVoiceController(options: AiMsgVoiceOptions, kind: string): AiMsgVoiceController {
+  let buttons = kept.get(options.message);
+  if (buttons === undefined) {
+    buttons = new Map();
+    kept.set(options.message, buttons);
+  }
+  const key = [kind, options.from ?? '', String(options.isSlow ?? false), options.voiceId ?? ''].join('|');
+  let voice = buttons.get(key);
+  if (voice === undefined) {
+    voice = new AiMsgVoiceController(options);
+    buttons.set(key, voice);
+  }
+  return voice;
 }

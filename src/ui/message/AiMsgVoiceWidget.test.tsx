@@ -84,4 +84,37 @@ describe('AiMsgVoiceWidget', () => {
     off();
     expect([heard.mock.calls.length, player.playbacks.length]).toEqual([1, 1]);
   });
+
+  it.each<[string, () => void, string]>([
+    ['still playing', () => undefined, voicePictures.voice.playing],
+    ['ended meanwhile', () => player.current?.end(), voicePictures.voice.idle],
+    [
+      'stopped by another button meanwhile',
+      () => {
+        fireEvent.click(screen.getByTestId('other'));
+      },
+      voicePictures.voice.idle,
+    ],
+  ])('shows a playback as it is when its row comes back into the list: %s', async (_case, meanwhile, picture) => {
+    const message = withAddress('http://x/a.mp3');
+    const other = withAddress('http://x/b.mp3');
+    const row = (shown: boolean) => (
+      <>
+        {shown && <AiMsgVoiceWidget message={message} from={VoiceFromType.aiChatHome} />}
+        <AiMsgVoiceWidget message={other} from={VoiceFromType.aiChatHome} testId="other" />
+      </>
+    );
+    const { rerender } = render(row(true));
+    fireEvent.click(screen.getByTestId('voice-button'));
+    await waitFor(() => {
+      expect(icon()).toBe(voicePictures.voice.playing);
+    });
+    rerender(row(false));
+    act(() => {
+      meanwhile();
+    });
+    await settle();
+    rerender(row(true));
+    expect(icon()).toBe(picture);
+  });
 });

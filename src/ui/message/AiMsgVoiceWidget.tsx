@@ -6,7 +6,7 @@ import { VoiceFromType } from '../../models/enums/VoiceFromType';
 import { InkWell } from '../screen/InkWell';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
-import { type AiMsgVoiceOptions, AiMsgVoiceController } from './AiMsgVoiceController';
+import { type AiMsgVoiceOptions, keptVoiceController } from './AiMsgVoiceController';
 
 export interface AiMsgVoiceWidgetProps extends AiMsgVoiceOptions {
   /** Runs before each tap is handled. */
@@ -36,7 +36,7 @@ function picturesOf({ from, isSlow }: AiMsgVoiceOptions) {
  */
 export const AiMsgVoiceWidget = observer(function AiMsgVoiceWidget(props: AiMsgVoiceWidgetProps) {
   const { onTapBefore, label, testId } = props;
-  const [voice] = useState(() => new AiMsgVoiceController(props));
+  const [voice] = useState(() => keptVoiceController(props, testId ?? 'voice-button'));
   const register = useEffectEvent(() => {
     props.onRegister?.(voice.onTap);
   });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { GallerySection } from '../GallerySection';
 import { ChatController } from '../../../pages/chat/ChatController';
 import { ChatPage } from '../../../pages/chat/ChatPage';
-import { installChatBench, isChatBench } from './chatBench';
+import { forgetNewRows, installChatBench, isChatBench } from './chatBench';
 
 function ChatTab() {
   return (
@@ -35,6 +35,7 @@ function ChatTabBenchHost() {
       close: () => {
         setOpen(false);
       },
+      forgetNewRows,
     };
     return () => {
       delete window.chatBenchHost;

@@ -22,15 +22,25 @@ export interface ChatBench {
   send(text: string): void;
   /** Reads the next older page into the list; false when it added no row. */
   loadOlder(): Promise<boolean>;
+  /** The rows the conversation holds (the list mounts only those near the screen). */
+  rows(): number;
 }
 
 declare global {
   interface Window {
     chatBench?: ChatBench;
-    /** Closes the conversation (the section's view goes) and opens it again. */
-    chatBenchHost?: { open(): void; close(): void };
+    /** Closes the conversation (the section's view goes) and opens it again; deletes what openings stored. */
+    chatBenchHost?: { open(): void; close(): void; forgetNewRows(): Promise<void> };
     chatChunkReads?: ChunkRead[];
   }
+}
+
+const benchConversation = 'bench-conversation';
+
+/** Deletes the rows stored since the seed (each opening's greeting), so that the next opening shows the same conversation. */
+export async function forgetNewRows(): Promise<void> {
+  const db = await ChatDatabaseHelper.instance.database;
+  await db.run('DELETE FROM chatRecords WHERE userId = ? AND (conversationId IS NULL OR conversationId != ?)', [UserController.find().userId, benchConversation]);
 }
 
 export function isChatBench(): boolean {
@@ -91,7 +101,7 @@ export function installChatBench(controller: ChatController): () => void {
             i % 2 === 0 ? `I would like to practise sentence number ${i}.` : `Sure, here is answer number ${i} for you to read aloud.`,
             userId,
             i % 100 === 0 ? 1 : 0,
-            'bench-conversation',
+            benchConversation,
           ]);
         }
       });
@@ -113,6 +123,9 @@ export function installChatBench(controller: ChatController): () => void {
       const before = controller.messages.length;
       await controller.loadOlderPage();
       return controller.messages.length > before;
+    },
+    rows() {
+      return controller.messages.length;
     },
   };
   return () => {
