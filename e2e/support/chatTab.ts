@@ -78,3 +78,16 @@ export function rowWithText(page: Page, text: string): Locator {
 export function newestRow(page: Page): Locator {
   return chatTab(page).getByTestId('chat-item').first();
 }
+
+/** Taps the word `word` of a selectable text where a finger would. */
+export async function tapWord(page: Page, text: Locator, word: string) {
+  await text.scrollIntoViewIfNeeded();
+  const point = await text.evaluate((node, wanted) => {
+    const hit = [...node.querySelectorAll('[data-word-index]')].find((item) => item.textContent.trim() === wanted);
+    const rect = hit?.getBoundingClientRect();
+    return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
+  }, word);
+  if (!point) throw new Error(`no word "${word}" in the text`);
+  await page.waitForTimeout(250);
+  await page.mouse.click(point.x, point.y);
+}

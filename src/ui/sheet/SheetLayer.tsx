@@ -33,6 +33,16 @@ function keepPagesReadableWhileCovered(): void {
   else outlet.setAttribute('aria-hidden', 'true');
 }
 
+/**
+ * Names Ionic's dialog element (in the modal's shadow root, where no id of the sheet reaches) by
+ * the title the sheet shows (`SheetTitle`).
+ */
+function nameByTitle(modal: HTMLElement): void {
+  const title = modal.querySelector('[data-sheet-name]')?.getAttribute('data-sheet-name');
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (title && dialog) dialog.setAttribute('aria-label', title);
+}
+
 const SheetView = observer(function SheetView({ sheet }: { sheet: OpenSheet }) {
   const covered = appNavigator.isCovered(sheet.routeId);
   // A closing sheet keeps its place while it animates out.
@@ -57,6 +67,9 @@ const SheetView = observer(function SheetView({ sheet }: { sheet: OpenSheet }) {
       focusTrap={!covered}
       // A drag down or a barrier tap: off the route stack at once; a close from code has done it already.
       onWillDismiss={sheet.close}
+      onWillPresent={(event) => {
+        nameByTitle(event.target);
+      }}
       onDidDismiss={() => {
         sheet.close();
         // After the modal has taken its own contents down; unmounting it in the same update breaks React's DOM.

@@ -9,6 +9,7 @@ import { useScreenData } from '../screen/useScreenData';
 import { StringUtil } from '../../ground/text/StringUtil';
 import { UpdateButton } from './UpdateButton';
 import { UpdateDialogController } from '../../core/update/UpdateDialogController';
+import { controlNames } from '../../ground/l10n';
 
 const closePicture = '/assets/images/close-dialog.svg';
 
@@ -31,6 +32,7 @@ export function UpdateDialog({ model, close }: UpdateDialogProps) {
   const icon = new ImageBuilder(closePicture);
   icon.width = 30;
   icon.testId = 'update-dialog-close';
+  icon.label = controlNames.close;
   icon.onTap = () => controller.closeByIcon(close);
 
   return (
