@@ -12,13 +12,15 @@ const stepPage = (page: Page, step: number) => visiblePage(page).locator(`[data-
 
 /**
  * Each screen's faults, by screen: critical and serious axe violations (every rule but
- * those in `axeRulesLeftOut`) and controls without a role or a name.
+ * those in `axeRulesLeftOut`) with the landmark ones, and controls without a role or a name.
  */
 function faultsBook(page: Page) {
   const found: Record<string, string[]> = {};
   return {
     found,
     async look(screen: string) {
+      // Once a page has slid in: during the slide both pages show.
+      await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
       found[screen] = await accessibilityFaults(page);
     },
     clean: () => Object.fromEntries(Object.keys(found).map((screen) => [screen, []])),

@@ -7,11 +7,17 @@ import type { CDPSession, Page } from 'playwright-core';
  */
 export const axeRulesLeftOut = ['color-contrast', 'meta-viewport'];
 
-/** The critical and serious axe violations on what the page shows, one line per rule with its nodes. */
+/** Moderate rules the check holds too: every part of a screen in one landmark of its kind. */
+const landmarkRules = new Set(['region', 'landmark-unique', 'landmark-no-duplicate-main', 'landmark-no-duplicate-banner', 'landmark-main-is-top-level', 'landmark-banner-is-top-level']);
+
+/**
+ * The critical and serious axe violations on what the page shows, and the landmark ones, one line
+ * per rule with its nodes.
+ */
 export async function seriousAxeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).disableRules(axeRulesLeftOut).analyze();
   return results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious' || landmarkRules.has(violation.id))
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
 }
 

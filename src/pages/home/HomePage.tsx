@@ -43,7 +43,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
   const s = useS();
   const labels = [s.chat, s.discover, s.mine];
   return (
-    <div data-testid="home-tab-bar" style={{ backgroundColor: '#ffffff', paddingBottom: 'var(--ion-safe-area-bottom, 0px)', flexShrink: 0 }}>
+    <div role="navigation" data-testid="home-tab-bar" style={{ backgroundColor: '#ffffff', paddingBottom: 'var(--ion-safe-area-bottom, 0px)', flexShrink: 0 }}>
       <div role="tablist" style={{ height: w(kHomeTabBarHeight), display: 'flex' }}>
         {labels.map((label, index) => {
           const selected = controller.currentIndex === index;

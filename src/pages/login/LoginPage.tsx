@@ -108,7 +108,7 @@ export const LoginPage = observer(function LoginPage() {
     <IonPage data-testid="page-login">
       <IonContent scrollY={false}>
         <div className="login-page" onPointerDown={hideKeyboard}>
-          <header className="login-page__header" style={{ paddingTop: `calc(var(--ion-safe-area-top, 0px) + ${w(20)}px)` }}>
+          <div className="login-page__header" style={{ paddingTop: `calc(var(--ion-safe-area-top, 0px) + ${w(20)}px)` }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(20)}px` }}>
               <img src={pictures.appIcon} alt="" draggable={false} style={{ width: w(30), height: w(30) }} />
               <span style={{ fontSize: font(20), fontWeight: 600, color: FColor.css(0xff242120) }}>{s.app_name}</span>
@@ -130,8 +130,8 @@ export const LoginPage = observer(function LoginPage() {
                 />
               </div>
             ))}
-          </header>
-          <main className="login-page__card" style={{ marginTop: w(24), padding: `${w(30)}px ${w(24)}px`, borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
+          </div>
+          <div className="login-page__card" style={{ marginTop: w(24), padding: `${w(30)}px ${w(24)}px`, borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
             <PhoneInput hint={s.please_enter_phone} controller={controller.phoneController} />
             <div style={{ height: w(16) }} />
             <CaptchaInput hint={s.verification_code} controller={controller.codeController} send={() => controller.sendAction()} />
@@ -166,7 +166,7 @@ export const LoginPage = observer(function LoginPage() {
               {showsWechat && <IconButton src={pictures.wechat} label={controlNames.wechatLogin} testId="login-wechat" onTap={() => void controller.wechatLogin()} />}
               {showsVisitor && <IconButton src={pictures.visitor} label={s.tourists} testId="login-visitor" onTap={() => void controller.visitorLogin()} />}
             </div>
-          </main>
+          </div>
         </div>
       </IonContent>
     </IonPage>

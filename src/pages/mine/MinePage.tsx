@@ -80,6 +80,7 @@ export function MinePage() {
 
   return (
     <div
+      role="main"
       data-testid="mine-page"
       style={{
         boxSizing: 'border-box',
