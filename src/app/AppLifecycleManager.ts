@@ -1,7 +1,8 @@
+import { cancelRunningRecordings } from '../core/recording/RecordMixin';
 import { UserController } from '../core/user/UserController';
 import { lifecyclePort, type AppLifecycleState } from '../platform/lifecycle';
 
-/** The single lifecycle observer: a paused app goes silent (playback and the speech under way stop). */
+/** The single lifecycle observer: a paused app goes silent (playback and the speech under way stop) and cancels a running recording. */
 export class AppLifecycleManager {
   private static _instance: AppLifecycleManager | undefined;
   private unsubscribe: (() => void) | undefined;
@@ -17,7 +18,9 @@ export class AppLifecycleManager {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') void UserController.find().stopSpeaking();
+    if (state !== 'paused') return;
+    cancelRunningRecordings();
+    void UserController.find().stopSpeaking();
   }
 
   /** Tests start each case with a fresh observer. */

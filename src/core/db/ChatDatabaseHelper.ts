@@ -6,7 +6,8 @@ import { FileUtils } from '../utils/FileUtils';
 import { Log } from '../../ground/log/Log';
 import { StringUtil } from '../../ground/text/StringUtil';
 import { Toast } from '../utils/toast/Toast';
-import { columnsWithoutAiVoice, createTableSql, isWritableColumn, type HistoryTable } from './historySchema';
+import { senderCode } from './historyCodes';
+import { columnsWithoutAiVoice, createTableSql, fileColumns, isWritableColumn, type HistoryTable } from './historySchema';
 
 export type { HistoryTable } from './historySchema';
 
@@ -16,7 +17,7 @@ export type HistoryRow = SqlRow;
 /** Column values to write; keys must be columns of the target table. */
 export type { HistoryValues };
 
-/** Sends a practised answer to the server: topic id, question id, JSON text of [answer row, earlier row]. */
+/** Sends a practised answer to the server: topic id, question id, JSON text of [answer row, its question's row]. */
 export type StudyRecordReporter = (ieltsId: number | null, ieltsQuestionId: number | null, record: string) => unknown;
 
 const pageSize = 20;
@@ -161,6 +162,22 @@ export class ChatDatabaseHelper {
     return typeof value === 'string' ? value : null;
   }
 
+  /** Every file path a row of any table names, whoever's row it is. */
+  async namedFilePaths(): Promise<Set<string>> {
+    const db = await this.database;
+    const paths = new Set<string>();
+    for (const table of Object.keys(fileColumns) as HistoryTable[]) {
+      const columns: readonly string[] = fileColumns[table];
+      for (const row of await db.query(`SELECT ${columns.join(', ')} FROM ${table}`)) {
+        for (const column of columns) {
+          const value = row[column];
+          if (typeof value === 'string' && value !== '') paths.add(value);
+        }
+      }
+    }
+    return paths;
+  }
+
   /** The exam's rows that belong to a question, in exam order. */
   async getIeltsExam(examId: number): Promise<HistoryRow[]> {
     return this.examRows('examId = ? AND ieltsQuestionId IS NOT NULL', examId);
@@ -228,14 +245,21 @@ export class ChatDatabaseHelper {
   private async reportStudyRecord(db: SqlDatabase, id: number): Promise<void> {
     const [answer] = await db.query('SELECT * FROM ieltsPracticeRecords WHERE id = ?', [id]);
     if (!answer || !feedbackColumns.every((column) => isFilled(answer[column]))) return;
-    const [earlier] = await db.query('SELECT * FROM ieltsPracticeRecords WHERE id < ? ORDER BY id DESC LIMIT 1', [id]);
-    if (!earlier) return;
+    // The question it answers: the newest examiner row before it of the same learner, topic and question.
+    const [asked] = await db.query(
+      'SELECT * FROM ieltsPracticeRecords WHERE type = ? AND userId IS ? AND ieltsId IS ? AND ieltsQuestionId = ? AND id < ? ORDER BY id DESC LIMIT 1',
+      [senderCode.ai, answer['userId'] ?? null, answer['ieltsId'] ?? null, answer['ieltsQuestionId'] ?? null, id],
+    );
+    if (!asked) {
+      Log.w(`Study record not sent: no stored question for answer ${String(id)}`);
+      return;
+    }
     const reporter = ChatDatabaseHelper.studyRecordReporter;
     if (!reporter) {
       Log.w('Study record not sent: no reporter is set');
       return;
     }
-    const record = JSON.stringify([answer, earlier]);
+    const record = JSON.stringify([answer, asked]);
     // Silent and not waited for.
     void Promise.resolve()
       .then(() => reporter(numberOrNull(answer['ieltsId']), numberOrNull(answer['ieltsQuestionId']), record))

@@ -91,6 +91,13 @@ export type { HistoryTable };
 
 export type HistoryColumn<T extends HistoryTable> = (typeof historyTables)[T][number][0];
 
+/** The columns that name a file of the app's folders (speech, recordings, pictures). */
+export const fileColumns: { [T in HistoryTable]: readonly HistoryColumn<T>[] } = {
+  chatRecords: ['aiVoice', 'aiImage', 'userImage', 'userRecordFilePath'],
+  ieltsPracticeRecords: ['aiVoice', 'userRecordFilePath'],
+  ieltsExamRecords: ['aiVoice', 'userRecordFilePath'],
+};
+
 export function createTableSql(table: HistoryTable): string {
   const columns = historyTables[table].map(([name, declaration]) => `${name} ${declaration}`);
   return `CREATE TABLE ${table} (${columns.join(', ')})`;

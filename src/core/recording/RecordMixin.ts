@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { filesPort } from '../../platform/files';
 import type { UserRecorder } from '../user/UserSpeech';
 import { FileUtils } from '../utils/FileUtils';
 import { Log } from '../../ground/log/Log';
@@ -17,6 +16,16 @@ export interface RecordMixinOptions {
   /** The app's recorder, read at each use. */
   recorder: () => UserRecorder;
   timers?: Timers;
+  /** How its owner cancels the running recording (its view included); by default the clock's own cancel. */
+  cancel?: () => void;
+}
+
+/** The clocks whose recording runs, each with how its owner cancels it. */
+const running = new Map<RecordMixin, () => void>();
+
+/** Cancels every running recording as its owner's cancel does: nothing is handed over, the file goes. */
+export function cancelRunningRecordings(): void {
+  for (const cancel of [...running.values()]) cancel();
 }
 
 /**
@@ -33,13 +42,15 @@ export class RecordMixin {
   private stopping: { delete: boolean; isDispose: boolean } | undefined;
   private readonly recorder: () => UserRecorder;
   private readonly timers: Timers;
+  private readonly cancel: () => void;
 
   constructor(
     private readonly host: RecordHost,
-    { recorder, timers = realTimers }: RecordMixinOptions,
+    { recorder, timers = realTimers, cancel }: RecordMixinOptions,
   ) {
     this.recorder = recorder;
     this.timers = timers;
+    this.cancel = cancel ?? (() => void this.stopRecord({ delete: true, isDispose: true }));
     makeObservable<RecordMixin, 'tick'>(this, { recordSeconds: observable, startRecord: action, tick: action });
   }
 
@@ -63,6 +74,7 @@ export class RecordMixin {
     this.recordTimer = this.timers.every(1000, () => {
       this.tick();
     });
+    running.set(this, this.cancel);
     await this.recorder().startRecording();
   }
 
@@ -85,6 +97,7 @@ export class RecordMixin {
       return;
     }
     this.running = false;
+    running.delete(this);
     this.recordTimer?.();
     this.recordTimer = undefined;
     const stop = { delete: deleteFile, isDispose };
@@ -92,19 +105,11 @@ export class RecordMixin {
     try {
       await this.recorder().stopRecording((path) => {
         Log.d(`录音文件:${path ?? ''}`);
-        if (stop.delete && path !== undefined) void deleteIfThere(path);
+        if (stop.delete) void FileUtils.deleteIfThere(path);
         if (!stop.isDispose) this.host.recordSuccess(path);
       });
     } finally {
       if (this.stopping === stop) this.stopping = undefined;
     }
-  }
-}
-
-async function deleteIfThere(path: string): Promise<void> {
-  try {
-    if (await FileUtils.checkFile(path)) await filesPort.get().deleteFile(path);
-  } catch (error) {
-    Log.e(`recording could not be deleted: ${path}`, error);
   }
 }

@@ -1,4 +1,5 @@
 import { filesPort } from '../../platform/files';
+import { Log } from '../../ground/log/Log';
 
 type AppFolder = 'apk' | 'image' | 'record' | 'voice';
 
@@ -33,6 +34,16 @@ export class FileUtils {
       return (await filesPort.get().stat(path)) === 'file';
     } catch {
       return false;
+    }
+  }
+
+  /** Deletes the file at `path` when there is one; a failure is logged, never thrown. */
+  static async deleteIfThere(path: string | null | undefined): Promise<void> {
+    if (path === undefined || path === null || !(await FileUtils.checkFile(path))) return;
+    try {
+      await filesPort.get().deleteFile(path);
+    } catch (error) {
+      Log.e(`file could not be deleted: ${path}`, error);
     }
   }
 

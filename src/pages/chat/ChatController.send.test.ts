@@ -3,10 +3,12 @@ import { replyFixtures } from '../../../server/testing/replyFixtures';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../core/db/DatabaseUtils';
+import { FileUtils } from '../../core/utils/FileUtils';
 import { Toast } from '../../core/utils/toast/Toast';
+import { CheckTextModel } from '../../models/stream/CheckTextModel';
 import { SpeechToTexModel } from '../../models/stream/SpeechToTexModel';
 import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
-import { chatStage, settle } from '../../test/chatStage';
+import { chatStage, deferred, settle } from '../../test/chatStage';
 import { openStores } from '../../test/helpers';
 import { filesPort } from '../../platform/files';
 import { pictureCopyExtension } from './ChatController';
@@ -49,6 +51,49 @@ describe('sending while the AI answers', () => {
     expect(stage.rows()).toEqual(before);
     expect(stage.roleRequests).toHaveLength(1);
     expect(stage.tabs).toEqual([]);
+  });
+});
+
+describe('one exchange at a time', () => {
+  type Controller = ReturnType<typeof chatStage>['controller'];
+  const seconds: [string, (c: Controller) => Promise<void>][] = [
+    ['a text', (c) => c.sendTextSuccess('Me too')],
+    ['a recording', (c) => c.recordSuccess(recording)],
+    ['a picture', (c) => c.sendImageSuccess('/external/picked/a.jpg')],
+  ];
+  const firsts: [string, (stage: ReturnType<typeof chatStage>) => { answer: () => void; send: Promise<void> }][] = [
+    ['its text is checked', (stage) => {
+      const check = deferred<CheckTextModel | undefined>();
+      stage.spies.checkText.mockReturnValueOnce(check.promise);
+      return { answer: () => { check.resolve(CheckTextModel.fromJson({})); }, send: stage.controller.sendTextSuccess('First') };
+    }],
+    ['its recording is transcribed', (stage) => {
+      const heard = deferred<SpeechToTexModel | undefined>();
+      stage.spies.speechToText.mockReturnValueOnce(heard.promise);
+      return { answer: () => { heard.resolve(SpeechToTexModel.fromJson({ text: 'First' })); }, send: stage.controller.recordSuccess(recording) };
+    }],
+  ];
+  const cases = firsts.flatMap(([first, start]) => seconds.map(([second, send]) => [first, second, start, send] as const));
+
+  it.each(cases)('while %s, %s is refused with "AI正在回复中..." and the first reply ends stored', async (_first, _second, start, send) => {
+    const stage = chatStage();
+    stage.reply(replyFixtures.growing('Nice to hear that. Tell me more!'), replyFixtures.singleEnd('A second reply.'));
+    const first = start(stage);
+    await vi.advanceTimersByTimeAsync(0);
+    void send(stage.controller);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast).toHaveBeenLastCalledWith('AI正在回复中...');
+    first.answer();
+    await settle(first.send);
+    expect(stage.roleRequests.map((request) => request.query)).toEqual(['First']);
+    expect(stage.rows().map(([sender, state, , answer]) => [sender, state, answer])).toEqual([
+      ['userSent', stage.rows()[0]?.[1], 'First'],
+      ['aiReply', 'normal', 'Nice to hear that. Tell me more!'],
+    ]);
+    expect((await storedRows()).map((row) => [row['type'], row['answer']])).toEqual([
+      [1, 'First'],
+      [2, 'Nice to hear that. Tell me more!'],
+    ]);
   });
 });
 
@@ -126,6 +171,55 @@ describe('a recording', () => {
       [8, 9, 'I went hiking.', '可切换纠错模式，更好的帮你纠正语法问题', recording, 2],
     ]);
     expect(stage.controller.messages[0]?.bottomTip).toBe('可切换纠错模式，更好的帮你纠正语法问题');
+  });
+});
+
+describe('the file of a recording', () => {
+  async function recorded() {
+    const path = `${await FileUtils.getRecordFilePath()}/audio_transcription_7_2.wav`;
+    await filesPort.get().writeText(path, 'RIFF');
+    return path;
+  }
+
+  it.each<[string, (stage: ReturnType<typeof chatStage>) => Promise<void>]>([
+    ['refused while the AI answers', async (stage) => {
+      stage.reply(replyFixtures.eventsThenSilence('Let me think', { pauseMs: 100 }));
+      void stage.controller.sendTextSuccess('Hi');
+      await vi.advanceTimersByTimeAsync(0);
+    }],
+    ['heard as nothing', (stage) => { stage.spies.speechToText.mockResolvedValue(SpeechToTexModel.fromJson({ text: ' ' })); return Promise.resolve(); }],
+    ['given no record', (stage) => { stage.spies.speechToText.mockResolvedValue(undefined); return Promise.resolve(); }],
+    ['whose recognition throws', (stage) => { stage.spies.speechToText.mockRejectedValue(new Error('reset')); return Promise.resolve(); }],
+  ])('%s is deleted: no row keeps it', async (_case, arrange) => {
+    const stage = chatStage();
+    await arrange(stage);
+    const path = await recorded();
+    await stage.controller.recordSuccess(path);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await FileUtils.checkFile(path)).toBe(false);
+  });
+
+  it('stays while its stored row names it', async () => {
+    const stage = chatStage();
+    stage.reply(replyFixtures.singleEnd('Good.'));
+    const path = await recorded();
+    await settle(stage.controller.recordSuccess(path));
+    expect([(await storedRows())[0]?.['userRecordFilePath'], await FileUtils.checkFile(path)]).toEqual([path, true]);
+  });
+
+  it('of a send dropped by a new conversation during its recognition is deleted, and nothing of it is stored', async () => {
+    const stage = chatStage();
+    const heard = deferred<SpeechToTexModel | undefined>();
+    stage.spies.speechToText.mockReturnValueOnce(heard.promise);
+    const path = await recorded();
+    const send = stage.controller.recordSuccess(path);
+    await vi.advanceTimersByTimeAsync(0);
+    await settle(stage.controller.resetChat(false, '开始新对话'));
+    heard.resolve(SpeechToTexModel.fromJson({ text: 'Too late' }));
+    await settle(send);
+    expect(stage.rows().map(([sender, state]) => [sender, state])).toEqual([['aiReply', 'normal']]);
+    expect((await storedRows()).map((row) => row['type'])).toEqual([2]);
+    expect(await FileUtils.checkFile(path)).toBe(false);
   });
 });
 

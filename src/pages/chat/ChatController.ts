@@ -118,6 +118,7 @@ export class ChatController extends ChatMixin implements Controller {
   /** Released with its route: nothing that is still on its way changes anything. */
   onClose(): void {
     this.released = true;
+    this.sending = undefined;
     this.stopCurrentStart();
     this.timers.cancelAll();
     this.scrollController.onReachOldest = undefined;
@@ -128,6 +129,7 @@ export class ChatController extends ChatMixin implements Controller {
 
   private begin(): ChatStart {
     this.stopCurrentStart();
+    this.dropSend();
     const start = new ChatStart();
     this.current = start;
     return start;
@@ -135,6 +137,38 @@ export class ChatController extends ChatMixin implements Controller {
 
   protected stopCurrentStart(): void {
     if (this.current) this.current.stopped = true;
+  }
+
+  /** Ends the reply being generated, wherever its row is: its text so far stays as a finished row. */
+  override stopAiReply(): void {
+    const row = this.current?.row;
+    super.stopAiReply();
+    if (row?.messageType === MessageTypeEnum.aiGenerating) row.messageType = MessageTypeEnum.normal;
+  }
+
+  /** A send begins; none, after the toast, while another exchange is in flight. */
+  private beginSend(): object | undefined {
+    if (!this.canSend()) return undefined;
+    const send = {};
+    this.sending = send;
+    return send;
+  }
+
+  /** The send is still the one in flight: no new start has dropped it and the controller lives. */
+  private isSending(send: object): boolean {
+    return !this.released && this.sending === send;
+  }
+
+  /** The send is over: answered (its reply's placeholder now holds the guard) or refused. */
+  private endSend(send: object): void {
+    if (this.sending === send) this.sending = undefined;
+  }
+
+  /** A new start drops the send in flight: its placeholder goes and whatever it still gets changes nothing. */
+  private dropSend(): void {
+    if (this.sending === undefined) return;
+    this.sending = undefined;
+    this.removeUserPlaceholder();
   }
 
   private isLive(start: ChatStart): boolean {
@@ -257,14 +291,16 @@ export class ChatController extends ChatMixin implements Controller {
 
   /** Sends a typed text once the server has accepted it. */
   async sendTextSuccess(text: string): Promise<void> {
-    if (!this.canSend()) return;
+    const send = this.beginSend();
+    if (!send) return;
     this.addUserChatModel(this.userPlaceholder);
     const accepted = await ChatRepository.instance.requestCheckText(text).catch((error: unknown) => {
       Log.e('text check failed', error);
       return undefined;
     });
-    if (this.released) return;
+    if (!this.isSending(send)) return;
     if (!accepted) {
+      this.endSend(send);
       this.removeUserChat({ isForce: true });
       return;
     }
@@ -272,36 +308,47 @@ export class ChatController extends ChatMixin implements Controller {
       userGrammarShow: this.user.errorCorrectionMode,
     });
     await this.storeUserRow(row, () => DatabaseUtils.insertUserChatText(text, row));
+    if (!this.isSending(send)) return;
+    this.endSend(send);
     this.sent(row);
     await this.getAiReply(text);
   }
 
-  /** Sends a recording: recognised, stored and answered. */
+  /** Sends a recording: recognised, stored and answered. A recording that gets no row is deleted. */
   async recordSuccess(path: string | null | undefined): Promise<void> {
-    if (!this.canSend()) return;
+    const send = this.beginSend();
+    if (!send) {
+      void FileUtils.deleteIfThere(path);
+      return;
+    }
     if (path == null || path.trim() === '') {
+      this.endSend(send);
       Toast.showText(S.recording_failed);
       return;
     }
     this.addUserChatModel(this.speechPlaceholder);
     this.scrollToEnd();
-    await this._requestRecordSuccess(path);
+    if (!(await this._requestRecordSuccess(path, send))) void FileUtils.deleteIfThere(path);
   }
 
-  async _requestRecordSuccess(path: string): Promise<void> {
+  /** Recognises and sends the recording; false when it got no row. */
+  async _requestRecordSuccess(path: string, send: object): Promise<boolean> {
     let text: string | undefined;
     try {
       text = (await ChatRepository.instance.requestSpeechToText(path))?.text;
     } catch (error) {
       Log.e('error:', error);
+      if (!this.isSending(send)) return false;
+      this.endSend(send);
       Toast.showText(S.voice_conversion_failed);
       this.removeUserChat();
-      return;
+      return false;
     }
-    if (this.released) return;
+    if (!this.isSending(send)) return false;
     if (text === undefined || text.trim() === '') {
+      this.endSend(send);
       this.removeUserChat();
-      return;
+      return false;
     }
     let bottomTip = '';
     if (!SpUtils.hasShowCorrectionTip) {
@@ -315,8 +362,12 @@ export class ChatController extends ChatMixin implements Controller {
       bottomTip,
     });
     await this.storeUserRow(row, () => DatabaseUtils.insertUserChatVoice(bottomTip, path, text, mode, row));
+    // Stored, it is the row's file whatever comes next.
+    if (!this.isSending(send)) return true;
+    this.endSend(send);
     this.sent(row);
     await this.getAiReply(text);
+    return true;
   }
 
   /** The picture source dialog of a picture chat. */
@@ -336,7 +387,8 @@ export class ChatController extends ChatMixin implements Controller {
 
   /** Sends a picture: a copy in the app's picture folder opens or goes on with a picture chat. */
   async sendImageSuccess(path: string): Promise<void> {
-    if (!this.canSend()) return;
+    const send = this.beginSend();
+    if (!send) return;
     eventBus.fire(new UpdateHomeTabEvent(0));
     const user = this.user;
     let copy: string;
@@ -346,13 +398,16 @@ export class ChatController extends ChatMixin implements Controller {
       await files.writeBlob(copy, await files.readBlob(path));
     } catch (error) {
       Log.e(`picture could not be copied: ${path}`, error);
+      this.endSend(send);
       return;
     }
-    if (this.released) return;
+    if (!this.isSending(send)) return;
     const topTip = user.chatType === ChatTypeEnum.image ? '' : S.return_role_talk;
-    Log.e('tip:', topTip);
+    Log.i(`tip: ${topTip}`);
     const row = new ChatModel('', this.nowTime(), undefined, MessageTypeEnum.image, ChatMessageTypeEnum.userSent, { userImage: copy, topTip });
     await this.storeUserRow(row, () => DatabaseUtils.insertUserChatImage(copy, topTip, row));
+    if (!this.isSending(send)) return;
+    this.endSend(send);
     this.sent(row);
     await this.getAiReply('Hi', ChatTypeEnum.image, { filePath: copy });
   }

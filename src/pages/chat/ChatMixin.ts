@@ -213,6 +213,11 @@ export abstract class ChatMixin {
     if (isForce || newest.messageType === MessageTypeEnum.userSpeechInProgress) this.messages.pop();
   }
 
+  /** Removes the newest row when it is a user placeholder. */
+  protected removeUserPlaceholder(): void {
+    if (isUserPlaceholder(this.newest)) this.messages.pop();
+  }
+
   /** Ends the reply that is being generated: its text so far stays as a finished row. */
   stopAiReply(): void {
     this.stopCurrentStart();
@@ -225,9 +230,12 @@ export abstract class ChatMixin {
   /** Whatever is still on its way for the current start is to change nothing. */
   protected abstract stopCurrentStart(): void;
 
-  /** False, after the toast, while the AI is answering. */
+  /** The send in flight from its first step until its reply's placeholder shows (or it is dropped). */
+  protected sending: object | undefined;
+
+  /** False, after the toast, while an exchange is in flight: a send not yet answered, or the AI answering. */
   canSend(): boolean {
-    if (!isAiWorking(this.newest)) return true;
+    if (this.sending === undefined && !isAiWorking(this.newest)) return true;
     Toast.showText(S.ai_working);
     return false;
   }

@@ -80,7 +80,7 @@ export class IeltsMixin {
   /** Adds an answer row in place of every user placeholder at the end of the list. */
   addUserChatModel(row: ChatModel): void {
     for (let newest = this.newest; newest?.type === row.type && isUserWorking(newest); newest = this.newest) {
-      Log.e(`replaced user row "${newest.answer ?? ''}" with "${row.answer ?? ''}"`);
+      Log.i(`replaced user row "${newest.answer ?? ''}" with "${row.answer ?? ''}"`);
       this.messages.pop();
     }
     this._addChat(row);

@@ -18,6 +18,8 @@ export interface FilesPort {
   writeBlob(path: string, blob: Blob): Promise<void>;
   /** The file's size in bytes; rejects when there is none. */
   size(path: string): Promise<number>;
+  /** When the file was last written, in milliseconds since the epoch; rejects when there is none. */
+  modified(path: string): Promise<number>;
   /** Names of the entries directly inside the folder. */
   list(path: string): Promise<string[]>;
   /** Deletes the file; a missing file is not an error. */

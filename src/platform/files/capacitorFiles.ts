@@ -57,6 +57,9 @@ export function createCapacitorFiles(): FilesPort {
     async size(path) {
       return (await Filesystem.stat({ path })).size;
     },
+    async modified(path) {
+      return (await Filesystem.stat({ path })).mtime;
+    },
     async list(path) {
       const { files } = await Filesystem.readdir({ path });
       return files.map((entry) => entry.name);

@@ -1,9 +1,9 @@
 import type { FileEntryKind, FilesPort } from './FilesPort';
 
-/** In-memory files for tests. `entries` maps full paths to their kind and text (or bytes); `made` lists every folder made. */
+/** In-memory files for tests. `entries` maps full paths to their kind, text (or bytes) and write time; `made` lists every folder made. */
 export function createMemoryFiles(options: { root?: string | null } = {}) {
   const root = options.root === undefined ? '/storage/emulated/0/Android/data/com.parlito.app/files' : options.root;
-  const entries = new Map<string, { kind: FileEntryKind; text: string; blob?: Blob }>();
+  const entries = new Map<string, { kind: FileEntryKind; text: string; blob?: Blob; modified?: number }>();
   const made: string[] = [];
   const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
   if (root !== null) entries.set(root, { kind: 'directory', text: '' });
@@ -28,7 +28,7 @@ export function createMemoryFiles(options: { root?: string | null } = {}) {
     writeText(path, text) {
       if (entries.get(parentOf(path))?.kind !== 'directory') return Promise.reject(new Error(`no folder for ${path}`));
       if (entries.get(path)?.kind === 'directory') return Promise.reject(new Error(`is a folder: ${path}`));
-      entries.set(path, { kind: 'file', text });
+      entries.set(path, { kind: 'file', text, modified: Date.now() });
       return Promise.resolve();
     },
     readText(path) {
@@ -43,13 +43,18 @@ export function createMemoryFiles(options: { root?: string | null } = {}) {
     writeBlob(path, blob) {
       if (entries.get(parentOf(path))?.kind !== 'directory') return Promise.reject(new Error(`no folder for ${path}`));
       if (entries.get(path)?.kind === 'directory') return Promise.reject(new Error(`is a folder: ${path}`));
-      entries.set(path, { kind: 'file', text: '', blob });
+      entries.set(path, { kind: 'file', text: '', blob, modified: Date.now() });
       return Promise.resolve();
     },
     size(path) {
       const entry = entries.get(path);
       if (entry?.kind !== 'file') return Promise.reject(new Error(`no file ${path}`));
       return Promise.resolve(entry.blob?.size ?? new Blob([entry.text]).size);
+    },
+    modified(path) {
+      const entry = entries.get(path);
+      if (entry?.kind !== 'file') return Promise.reject(new Error(`no file ${path}`));
+      return Promise.resolve(entry.modified ?? 0);
     },
     list(path) {
       if (entries.get(path)?.kind !== 'directory') return Promise.reject(new Error(`no folder ${path}`));

@@ -16,6 +16,7 @@ import { ToastsOutliveView } from '../base/BaseState';
 import { LoadStateLayout } from '../components/loadState/LoadStateLayout';
 import { LoadState } from '../components/loadState/LoadState';
 import { sheetStore } from '../sheet/SheetStore';
+import { SheetIdContext } from '../sheet/useSheetClosed';
 import { SheetUtils } from '../sheet/SheetUtils';
 import { RecordBottomSheetController } from './RecordBottomSheetController';
 import { recordSheetTiming } from './recordSheetOpening';
@@ -118,7 +119,7 @@ describe('the recording sheet ends once', () => {
   const ends: [string, (sheet: RecordBottomSheetController) => unknown, { handedOver: boolean; kept: boolean; closed: number }][] = [
     ['send', (sheet) => { sheet.send(); }, { handedOver: true, kept: true, closed: 1 }],
     ['cancel', (sheet) => sheet.cancel(), { handedOver: false, kept: false, closed: 1 }],
-    ['disposal', (sheet) => { sheet.dispose(); }, { handedOver: false, kept: true, closed: 0 }],
+    ['disposal', (sheet) => { sheet.dispose(); }, { handedOver: false, kept: false, closed: 0 }],
   ];
 
   it.each(ends)('%s, then every other ending', async (_, end, { handedOver, kept, closed }) => {
@@ -188,5 +189,44 @@ describe('the recording sheet on screen', () => {
     expect(screen.queryByTestId('record-sheet')).toBeNull();
     expect(screen.queryByText('tool')).toBeNull();
     expect(toastStore.items.map((item) => (item.kind === 'text' ? item.text : item.kind))).toEqual(['录音失败']);
+  });
+});
+
+describe('the recording sheet closed in its leave animation', () => {
+  // Draws every sheet still on screen: a closed one stays until its leave animation ends.
+  const Layer = observer(function Layer() {
+    return (
+      <>
+        {sheetStore.sheets.map((sheet) => (
+          <SheetIdContext.Provider key={sheet.id} value={sheet.id}>
+            {sheet.view}
+          </SheetIdContext.Provider>
+        ))}
+      </>
+    );
+  });
+
+  it.each<[string, () => void]>([
+    ['the back action', () => { appNavigator.back(); }],
+    ['a swipe', () => { sheetStore.showing.at(-1)?.close(); }],
+    ['its page leaving', () => { appNavigator.off(ToolsPage); }],
+  ])('by %s at 01:29.8 stops its clock at once, hands nothing over and deletes the file', async (_, close) => {
+    // The user state belongs to the main page, as in the app, so it outlives the tool page.
+    appNavigator.offAllNamed('/home');
+    UserController.find();
+    appNavigator.to(ToolsPage);
+    render(<Layer />);
+    const onResult = vi.fn();
+    await act(() => tapRecord(onResult));
+    await act(() => timers.advance(200));
+    const file = microphone.started.at(-1)!;
+    await act(() => timers.advance(89_800));
+    expect(screen.getByTestId('record-sheet-time').textContent).toBe('01:29');
+    act(close);
+    // The view is still drawn while the sheet leaves: the 90th tick falls in that time.
+    await act(() => timers.advance(1000));
+    expect(screen.getByTestId('record-sheet-time').textContent).toBe('01:29');
+    expect(onResult).not.toHaveBeenCalled();
+    expect(await FileUtils.checkFile(file)).toBe(false);
   });
 });

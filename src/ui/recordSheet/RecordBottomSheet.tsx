@@ -5,6 +5,7 @@ import { kInputTabWidgetHeight, kInputVoiceWidgetAllHeight, kInputWidgetPaddingB
 import { InkWell } from '../screen/InkWell';
 import { allBorderRadius, font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
+import { useSheetClosed } from '../sheet/useSheetClosed';
 import { RecordBottomSheetController } from './RecordBottomSheetController';
 import { recordSheetTiming } from './recordSheetOpening';
 
@@ -37,6 +38,10 @@ export const RecordBottomSheet = observer(function RecordBottomSheet({ onResult,
       sheet.dispose();
     };
   }, [sheet]);
+  // Closed without its send control: the clock stops when the route closes, not after the leave animation.
+  useSheetClosed(() => {
+    sheet.dispose();
+  });
 
   const radius = w(30);
   return (

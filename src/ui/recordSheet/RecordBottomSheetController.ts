@@ -11,7 +11,8 @@ export interface RecordBottomSheetOptions {
  * The recording sheet's state: it records from `start` until the first of send, the 90 s limit,
  * cancel or disposal, and only that first ending counts. Send and the limit hand the file to
  * `onResult` (an empty path when the recorder gave none) and then close the top route; cancel
- * deletes the file and closes the sheet; disposal keeps the file and calls nothing.
+ * deletes the file and closes the sheet; disposal (the sheet closed any other way) deletes it too
+ * and calls nothing.
  */
 export class RecordBottomSheetController implements RecordHost {
   readonly clock: RecordMixin;
@@ -20,7 +21,7 @@ export class RecordBottomSheetController implements RecordHost {
     private readonly onResult: (filePath: string) => void,
     { timers }: RecordBottomSheetOptions = {},
   ) {
-    this.clock = new RecordMixin(this, { recorder: () => UserController.find().recorder, timers });
+    this.clock = new RecordMixin(this, { recorder: () => UserController.find().recorder, timers, cancel: () => void this.cancel() });
   }
 
   get recordSeconds(): number {
@@ -43,9 +44,9 @@ export class RecordBottomSheetController implements RecordHost {
     appNavigator.back();
   }
 
-  /** The sheet went away some other way: the recording stops and its file stays. */
+  /** The sheet went away some other way: the recording stops, its file goes and nothing is handed over. */
   dispose(): void {
-    void this.clock.stopRecord({ isDispose: true });
+    void this.clock.stopRecord({ delete: true, isDispose: true });
   }
 
   recordSuccess(path: string | undefined): void {

@@ -101,7 +101,13 @@ export class InputVoiceController implements Controller {
 
   constructor({ timers }: { timers?: Timers } = {}) {
     this.timers = new TimerScope(timers);
-    this.recordClock = new RecordMixin(this, { recorder: () => UserController.find().recorder, timers: this.timers });
+    this.recordClock = new RecordMixin(this, {
+      recorder: () => UserController.find().recorder,
+      timers: this.timers,
+      cancel: () => {
+        this.cancelRecord();
+      },
+    });
     makeObservable(this, {
       isVoiceMode: observable,
       text: observable,
