@@ -64,7 +64,7 @@ describe(`every control named and reachable in Chromium (axe without ${axeRulesL
     expect(book.found).toEqual(book.clean());
   });
 
-  it('the IELTS home, a practice and the mock exam', async () => {
+  it('the IELTS home, a practice, and the mock exam with its leaving dialog', async () => {
     const { page } = app;
     const book = faultsBook(page);
     const home = await openIeltsHomeFromChat(page);
@@ -82,6 +82,9 @@ describe(`every control named and reachable in Chromium (axe without ${axeRulesL
     const exam = page.getByTestId('page-ielts-exam').and(topPage(page));
     await exam.getByTestId('ielts-item').first().waitFor({ timeout: 10_000 });
     await book.look('mock exam');
+    await tap(exam.getByTestId('app-bar-back'));
+    await page.getByTestId('center-dialog').waitFor();
+    await book.look('mock exam leaving dialog');
     expect(book.found).toEqual(book.clean());
   });
 

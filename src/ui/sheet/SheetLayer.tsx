@@ -8,6 +8,7 @@ import { overlayZIndex } from '../overlayZIndex';
 import { type OpenSheet, sheetStore } from './SheetStore';
 import { SheetIdContext } from './useSheetClosed';
 import './sheet.css';
+import { overlayName } from '../overlayName';
 
 /** The app's bottom sheets on Ionic's sheet modal, drawn by the shell and stacked with the dialogs. */
 export const SheetLayer = observer(function SheetLayer() {
@@ -38,7 +39,7 @@ function keepPagesReadableWhileCovered(): void {
  * the title the sheet shows (`SheetTitle`).
  */
 function nameByTitle(modal: HTMLElement): void {
-  const title = modal.querySelector('[data-sheet-name]')?.getAttribute('data-sheet-name');
+  const title = overlayName(modal);
   const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
   if (title && dialog) dialog.setAttribute('aria-label', title);
 }
