@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useApp } from './support/app';
+import { openApp, painted, useApp } from './support/app';
+import { pastTapGuard } from './support/tapGuard';
 
 // Each gallery level is its own page; during a transition both pages show, so look inside the level.
 const level = (page: Page, n: number) => page.getByTestId(`appbar-level-${n}`);
@@ -52,8 +53,8 @@ describe('app bar', () => {
     await tapTwiceAtOnce(level(page, 3).getByTestId('app-bar-back'));
 
     await expect.poll(() => pathname(page)).toBe('/gallery/appbar-next');
-    // Give a second, wrongly taken back step the time to happen.
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // Both taps ran their handlers at once; a second back step would show in the depth below.
+    await painted(page);
     expect(pathname(page)).toBe('/gallery/appbar-next');
     // The app's page stack went back once too (the gallery starts it with one entry of its own).
     expect(await level(page, 2).getByTestId('appbar-stack-depth').textContent()).toBe('2');
@@ -68,9 +69,11 @@ describe('app bar', () => {
     const arrow = page.getByTestId('app-bar-back');
     await arrow.waitFor();
     await tapTwiceAtOnce(arrow);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Both taps ran their handlers at once.
+    await painted(page);
     expect(await page.getByTestId('appbar-backs').textContent()).toBe('1');
     const box = await arrow.boundingBox();
+    await pastTapGuard(page);
     await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expect.poll(() => page.getByTestId('appbar-backs').textContent()).toBe('2');
   });

@@ -5,6 +5,7 @@ import { minimaxPath } from '../server/tts/minimaxRoute';
 import { volcanoPath } from '../server/tts/volcanoSocket';
 import { openApp, useApp, visiblePage } from './support/app';
 import { signInWithPhone } from './support/signIn';
+import { pastTapGuard } from './support/tapGuard';
 
 const setPath = '/api/v1/utils/SetUserRoleInfo';
 
@@ -14,8 +15,6 @@ async function openSection(page: Page) {
   await openApp(page, '/gallery/chat-settings');
 }
 
-/** Past the app's tap guard, which drops a tap within 200 ms of the last one. */
-const guard = (page: Page) => page.waitForTimeout(250);
 
 const row = (page: Page, label: string) => visiblePage(page).locator(`[data-testid="setting-row"][data-label="${label}"]`);
 const rowValue = (page: Page, label: string) => row(page, label).getByTestId('setting-row-value').textContent();
@@ -33,14 +32,14 @@ describe('the chat settings pages in Chromium', () => {
     await expect.poll(() => rowValue(page, '在练语言')).toBe('美式英语');
     expect(await rowValue(page, 'AI说话速度')).toBe('1x');
 
-    await guard(page);
+    await pastTapGuard(page);
     await row(page, '在练语言').click();
     const options = sheet(page, 'setting-normal-sheet').getByTestId('setting-option');
     await expect.poll(() => options.allTextContents()).toEqual(['美式英语', '英式英语']);
     expect(await options.first().getAttribute('data-selected')).toBe('true');
-    await guard(page);
+    await pastTapGuard(page);
     await options.nth(1).click();
-    await guard(page);
+    await pastTapGuard(page);
     await sheet(page, 'setting-normal-sheet').getByTestId('sheet-close').click();
 
     await expect.poll(() => rowValue(page, '在练语言')).toBe('英式英语');
@@ -52,7 +51,7 @@ describe('the chat settings pages in Chromium', () => {
       ],
     ]);
     expect(await page.getByTestId('reset-events').textContent()).toBe('0');
-    await guard(page);
+    await pastTapGuard(page);
     await visiblePage(page).getByTestId('app-bar-back').click();
     await expect.poll(() => page.getByTestId('reset-events').textContent()).toBe('1');
   });
@@ -62,13 +61,13 @@ describe('the chat settings pages in Chromium', () => {
     await openSection(page);
     await page.getByTestId('open-setting-role').click();
     await expect.poll(() => rowValue(page, '在练语言')).toBe('美式英语');
-    await guard(page);
+    await pastTapGuard(page);
     await row(page, 'AI个性和记忆').click();
     await visiblePage(page).getByTestId('page-setting-ai-style').waitFor();
     await expect.poll(() => rowValue(page, '昵称')).toBe('Lily');
     expect(await row(page, '性别').getAttribute('role')).toBeNull();
 
-    await guard(page);
+    await pastTapGuard(page);
     await row(page, '昵称').click();
     const field = sheet(page, 'setting-edit-sheet').getByTestId('setting-edit-field');
     await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
@@ -80,7 +79,7 @@ describe('the chat settings pages in Chromium', () => {
     expect(await toastTexts(page)).toContain('修改成功');
     await expect.poll(() => rowValue(page, '昵称')).toBe('Mia');
 
-    await guard(page);
+    await pastTapGuard(page);
     await row(page, '昵称').click();
     await field.fill('一个超过二十个字的名字一个超过二十个字的名字');
     await sheet(page, 'setting-edit-sheet').getByTestId('setting-edit-save').click();
@@ -107,7 +106,7 @@ describe('the voice sheet in Chromium', () => {
     await openSection(page);
     await page.getByTestId('open-setting-role').click();
     await expect.poll(() => rowValue(page, '发音音色')).toBe('Lily');
-    await guard(page);
+    await pastTapGuard(page);
     await row(page, '发音音色').click();
     const voices = sheet(page, 'setting-voice-sheet');
     await expect.poll(() => voices.getByTestId('voice-name').allTextContents()).toEqual(['Lily', 'Oliver', 'Emma']);
@@ -115,11 +114,11 @@ describe('the voice sheet in Chromium', () => {
     expect(await cards.first().getAttribute('data-selected')).toBe('true');
     expect(await cards.first().textContent()).toContain('美式 | 女声 | 温柔');
 
-    await guard(page);
+    await pastTapGuard(page);
     await cards.nth(1).click();
     await expect.poll(() => spoken(standIn), { timeout: 20_000 }).toEqual([['BV040_streaming', 'Hello,welcome to Parlito']]);
     expect(await cards.nth(1).getAttribute('data-selected')).toBe('true');
-    await guard(page);
+    await pastTapGuard(page);
     await voices.getByTestId('voice-button').first().click();
     await expect.poll(() => spoken(standIn), { timeout: 20_000 }).toEqual([
       ['BV040_streaming', 'Hello,welcome to Parlito'],
@@ -128,17 +127,17 @@ describe('the voice sheet in Chromium', () => {
     // The sample button plays only: the chosen card stays.
     expect(await cards.nth(1).getAttribute('data-selected')).toBe('true');
 
-    await guard(page);
+    await pastTapGuard(page);
     await cards.nth(2).click();
     // Emma's platform is "2": her sample goes to MiniMax in her voice.
     await expect
       .poll(async () => (await standIn.log(minimaxPath)).map((request) => JSON.parse(request.body ?? '{}') as { text: string; voice_setting: { voice_id: string } }).map((body) => [body.voice_setting.voice_id, body.text]), { timeout: 20_000 })
       .toEqual([['female-shaonv', 'Hey there, I am Emma!']]);
     expect(await spoken(standIn)).toHaveLength(2);
-    await guard(page);
+    await pastTapGuard(page);
     await voices.getByTestId('sheet-close').click();
     await expect.poll(() => rowValue(page, '发音音色')).toBe('Emma');
-    await guard(page);
+    await pastTapGuard(page);
     await visiblePage(page).getByTestId('app-bar-back').click();
     await expect.poll(() => page.getByTestId('user-voice').textContent()).toBe('female-shaonv 2 minimax');
     expect(await page.getByTestId('reset-events').textContent()).toBe('0');
@@ -160,11 +159,11 @@ describe('the discover sheet in Chromium', () => {
     await discover.getByTestId('discover-tabs').getByText('AI工具').click();
     const tools = discover.getByTestId('discover-tab-tools');
     await expect.poll(() => tools.getByTestId('discover-card-title').allTextContents()).toContain('语法检查');
-    await guard(page);
+    await pastTapGuard(page);
     await tools.getByTestId('discover-card').filter({ hasText: '语法检查' }).click();
     await visiblePage(page).getByTestId('page-tools').waitFor();
     await expect.poll(() => page.locator('.app-sheet--covered').count()).toBe(1);
-    await guard(page);
+    await pastTapGuard(page);
     await visiblePage(page).getByTestId('app-bar-back').click();
     await expect.poll(() => page.locator('.app-sheet--covered').count()).toBe(0);
     expect(await tools.isVisible()).toBe(true);
@@ -172,7 +171,7 @@ describe('the discover sheet in Chromium', () => {
     await discover.getByTestId('discover-tabs').getByText('陪我聊').click();
     const topics = discover.getByTestId('discover-tab-chat');
     await expect.poll(() => topics.getByTestId('discover-card-title').allTextContents()).toContain('看图说话');
-    await guard(page);
+    await pastTapGuard(page);
     await topics.getByTestId('discover-card').filter({ hasText: '看图说话' }).click();
     const picker = page.getByTestId('image-picker-camera');
     await picker.waitFor();

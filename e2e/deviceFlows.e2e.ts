@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, useApp } from './support/app';
+import { pastTapGuard } from './support/tapGuard';
 
 /** An uncompressed 24-bit BMP of the given size: noise, so that its size is just what it says. */
 function bmp(width: number, height: number): Buffer {
@@ -100,7 +101,7 @@ describe('picture picker, customer service and centre dialog', () => {
     await page.getByTestId('center-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('flows-center-confirmed').textContent()).toBe('0');
     await page.getByTestId('flows-center-dialog').click();
-    await page.waitForTimeout(250);
+    await pastTapGuard(page);
     await page.getByTestId('center-dialog-right').click();
     await page.getByTestId('center-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('flows-center-confirmed').textContent()).toBe('1');

@@ -5,7 +5,7 @@ import { finishedPhone } from '../server/routes/account';
 import { appConfigRecord } from '../server/routes/appConfig';
 import { standInChatCount } from '../server/routes/profile';
 import { noticesScript } from '../server/testing/noticeFixtures';
-import { useApp, visiblePage } from './support/app';
+import { painted, useApp, visiblePage } from './support/app';
 import { agreeAndReachLogin, onlyPage, signInOnLoginPage, tap } from './support/signIn';
 
 /** The page on top when it is the one named (`ion-app` itself carries the page class). */
@@ -116,6 +116,7 @@ describe('the main page in Chromium', () => {
 
   it('a pop-up record for the discover tab (page setting 2) opens once, on its first selection', async () => {
     const { page, standIn } = app;
+    await page.clock.install();
     const config = appConfigRecord(new URL(standIn.origin).host);
     await standIn.script(
       { path: '/api/v1/mg/GetAppConfig', reply: envelope({ ...config, page_settings: { ...config.page_settings, dialog_show_page: 2 } }) },
@@ -131,7 +132,8 @@ describe('the main page in Chromium', () => {
     await expect.poll(() => page.getByTestId('pop-advert').count()).toBe(0);
     await selectTab(page, 0);
     await selectTab(page, 1);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
+    await painted(page);
     expect(await page.getByTestId('pop-advert').count()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { shortExamDraw } from '../server/routes/ieltsExam';
 import { useApp } from './support/app';
 import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, topPage } from './support/ielts';
 import { tap } from './support/signIn';
+import { pastTapGuard } from './support/tapGuard';
 
 describe('the IELTS mock exam in Chromium', () => {
   const app = useApp({ microphone: 'granted' });
@@ -64,7 +65,7 @@ describe('the IELTS mock exam in Chromium', () => {
     await page.getByTestId('toast-loading').waitFor();
     const arrow = await exam.getByTestId('app-bar-back').boundingBox();
     if (!arrow) throw new Error('no back arrow');
-    await page.waitForTimeout(250);
+    await pastTapGuard(page);
     await page.mouse.click(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
     expect(await page.getByTestId('center-dialog-barrier').count()).toBe(0);
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { finishedPhone, phoneToken } from '../server/routes/account';
 import { useApp } from './support/app';
 import { openIeltsHomeFromChat, topPage as top } from './support/ielts';
+import { pastTapGuard } from './support/tapGuard';
 
 const pageCount = (page: Page) => page.locator('ion-router-outlet > .ion-page').count();
 const openHome = openIeltsHomeFromChat;
@@ -17,9 +18,9 @@ async function rows(page: Page, tab: 'part1' | 'part23') {
   );
 }
 
-/** Taps a chip, past the tap guard's window after the previous tap (the app drops a tap within 200 ms of the last). */
+/** Taps a chip once the tap guard lets a tap through. */
 async function selectChip(page: Page, tab: 'part1' | 'part23', name: string) {
-  await page.waitForTimeout(250);
+  await pastTapGuard(page);
   await tabOf(page, tab).getByTestId('ielts-chip').filter({ hasText: name }).click();
   await expect.poll(() => tabOf(page, tab).getByTestId('ielts-chip').filter({ hasText: name }).getAttribute('data-selected')).toBe('true');
 }
@@ -58,7 +59,7 @@ describe('the IELTS home in Chromium', () => {
     await expect.poll(() => rows(page, 'part23')).toEqual(['Describe a book you enjoyed 去练习0/2', 'Describe a film you watched recently 去练习0/2']);
 
     await standIn.script({ path: '/api/v1/ielts/CloseIeltsNotice', delayMs: 1500, reply: { kind: 'envelope', status: 500, message: '服务繁忙', data: null } });
-    await page.waitForTimeout(250);
+    await pastTapGuard(page);
     await notice.getByTestId('ielts-notice-close').click();
     // Hidden well before the failing close request answers.
     await expect.poll(() => notice.count(), { timeout: 1000 }).toBe(0);
@@ -75,7 +76,7 @@ describe('the IELTS home in Chromium', () => {
     const row = tabOf(page, 'part23').getByTestId('ielts-topic-row').first();
     await row.click();
     // Past the tap guard, while the questions are still on their way.
-    await page.waitForTimeout(400);
+    await pastTapGuard(page);
     await row.click();
     const practice = page.getByTestId('page-ielts-practice').and(top(page));
     await practice.waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishedPhone } from '../server/routes/account';
-import { openApp, useApp } from './support/app';
+import { openApp, painted, useApp } from './support/app';
 import { onlyPage, signInWithPhone } from './support/signIn';
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
@@ -106,7 +106,8 @@ describe('the back order', () => {
     const path = pathname(page);
 
     await systemBack(page);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The back button is handled at once; a step back would have changed the address by now.
+    await painted(page);
     expect(pathname(page)).toBe(path);
     expect(await visiblePage(page).getByTestId('gallery-navigation').isVisible()).toBe(true);
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standInRecognisedText } from '../server/routes/chat';
-import { openApp, useApp } from './support/app';
+import { openApp, painted, useApp } from './support/app';
 
 const result = (page: Page, key: string) => page.getByTestId(`recorder-${key}-result`);
 
@@ -32,6 +32,7 @@ async function recordTwoSeconds(page: Page): Promise<string> {
   await openApp(page, '/gallery/recorder');
   expect(await run(page, 'init')).toBe('ready');
   expect(await run(page, 'start')).toBe('recording');
+  // The fake microphone speaks in real time: only waiting gives two seconds of it.
   await page.waitForTimeout(2000);
   return run(page, 'stop');
 }
@@ -92,10 +93,12 @@ describe('recorder with the microphone refused', () => {
 
   it('never calls back and writes no file', async () => {
     const { page } = app;
+    await page.clock.install();
     await openApp(page, '/gallery/recorder');
     await page.getByTestId('recorder-init').click();
     await expect.poll(() => page.getByText('录音权限被禁止，请手动去权限设置界面开启').count(), { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    await painted(page);
     expect(await result(page, 'init').textContent()).toBe('');
     expect(await run(page, 'list')).toBe('empty');
   });

@@ -22,7 +22,10 @@ async function wordPoint(page: Page, text: string, word: string): Promise<Point>
 
 const taps = (page: Page) => page.getByTestId('text-taps').locator('li').allTextContents();
 
-/** A finger on the touch screen, moved through the browser's own touch input. */
+/**
+ * A finger on the touch screen, moved through the browser's own touch input a step a frame, as a
+ * finger moves: the browser hands the page its moves frame by frame, which only real time gives.
+ */
 async function finger(page: Page, at: Point) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
@@ -79,11 +82,13 @@ describe('selectable text', () => {
   it('copies the whole text on a long press and says "复制成功"', async () => {
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
     await openApp(page, '/gallery/selectable-text');
     await page.evaluate(() => navigator.clipboard.writeText('旧内容'));
     const hello = await wordPoint(page, 'text-bubble', 'Hello');
     const press = await finger(page, hello);
-    await page.waitForTimeout(700);
+    // Held past the app's 500 ms long press.
+    await page.clock.runFor(500);
     await press.lift();
     await page.getByText('复制成功').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Hello world\nHow are you');

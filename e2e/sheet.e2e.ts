@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useApp, viewport } from './support/app';
+import { openApp, painted, useApp, viewport } from './support/app';
 
 const sheet = (page: Page) => page.getByTestId('sheet-background');
 const completed = (page: Page) => page.getByTestId('sheet-completed').textContent();
@@ -35,6 +35,7 @@ async function drag(page: Page, x: number, y: number, distance: number) {
   const steps = 12;
   for (let step = 1; step <= steps; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / steps }] });
+    // A step a frame, as a finger moves: the sheet follows the drag's speed, which only real time gives.
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -128,8 +129,7 @@ describe('the sheet frame', () => {
     await settled(page);
     await page.touchscreen.tap(viewport.width / 2, 60);
     await sheet(page).waitFor({ state: 'detached' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await completed(page)).toBe('sample 2, fixed 0');
+    await expect.poll(() => completed(page)).toBe('sample 2, fixed 0');
   });
 
   it('is covered by a page pushed from it, and comes back unchanged when that page closes', async () => {
@@ -180,10 +180,13 @@ describe('the sheet frame', () => {
     await openApp(page, '/gallery/sheet');
     await page.getByTestId('sheet-open-fixed').click();
     await settled(page);
-    expect((await sheet(page).boundingBox())!.height).toBeCloseTo(viewport.height * 0.5, 0);
+    const shown = await sheet(page).boundingBox();
+    expect(shown!.height).toBeCloseTo(viewport.height * 0.5, 0);
     await page.touchscreen.tap(viewport.width / 2, 60);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(await sheet(page).isVisible()).toBe(true);
+    // A closing sheet would have moved within these frames.
+    await painted(page);
+    await painted(page);
+    expect([await sheet(page).isVisible(), await sheet(page).boundingBox()]).toEqual([true, shown]);
     await systemBack(page);
     await sheet(page).waitFor({ state: 'detached' });
     expect(await completed(page)).toBe('sample 0, fixed 1');

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
-import { openApp, useApp, visiblePage } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { openApp, servers, useApp, visiblePage } from './support/app';
 
 describe('app shell', () => {
   const app = useApp();
@@ -19,7 +19,7 @@ describe('app shell', () => {
     'opened at %s, the build users get starts on the splash page with its picture and the consent card',
     async (path) => {
       const { page } = app;
-      await page.goto(`${inject('appOrigin')}${path}`);
+      await page.goto(`${servers().appOrigin}${path}`);
       await visiblePage(page).getByTestId('page-splash').waitFor({ state: 'visible' });
       expect(new URL(page.url()).pathname).toBe('/splash');
       const picture = page.getByTestId('splash-picture');

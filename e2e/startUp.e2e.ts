@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishedPhone } from '../server/routes/account';
 import { updateRecord } from '../server/routes/appUpdate';
-import { openApp, useApp, visiblePage } from './support/app';
+import { openApp, painted, useApp, visiblePage, watchRequests } from './support/app';
 import { agreeAndReachLogin, onlyPage, signInOnLoginPage } from './support/signIn';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -56,14 +56,20 @@ describe('start-up', () => {
 
   it('an offline start waits on the splash page until the browser is online again', async () => {
     const { page, context, standIn } = app;
+    await page.clock.install();
     await agreeAndReachLogin(page);
+    // The history database's code comes from the app's server too: offline, it could not load.
+    const database = watchRequests(page, '.wasm');
     await page.reload();
     await page.locator('ion-app').waitFor();
+    await expect.poll(() => database.done, { timeout: 10_000 }).toBeGreaterThan(0);
     // Offline cuts the app's own server in a browser too (on the device its files are local):
     // a script Ionic loads late then fails to load.
     app.allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/);
     await context.setOffline(true);
-    await page.waitForTimeout(4000);
+    // Past the consent check and the whole countdown an online start would run.
+    await page.clock.runFor(4000);
+    await painted(page);
     expect(pathOf(page)).toBe('/splash');
     expect(await standIn.log('/api/v1/mg/GetAppUpdateConfig')).toHaveLength(1);
     await context.setOffline(false);
@@ -77,10 +83,13 @@ describe('start-up', () => {
       path: '/api/v1/mg/GetAppUpdateConfig',
       reply: { kind: 'envelope', status: 0, message: 'success', data: updateRecord({ isUpdate: true, version: '3.1.0' }) },
     });
+    await page.clock.install();
     await openApp(page);
     await page.getByTestId('consent-agree').click();
     await page.getByTestId('update-dialog').waitFor();
-    await page.waitForTimeout(4000);
+    // Past the whole countdown: the routing waits.
+    await page.clock.runFor(4000);
+    await painted(page);
     expect(pathOf(page)).toBe('/splash');
     await page.getByTestId('update-dialog-close').click();
     await visiblePage(page).getByTestId('page-login').waitFor({ timeout: 5000 });
@@ -102,11 +111,13 @@ describe('start-up', () => {
     expect(asked.map((request) => request.fields[0]?.value)).toEqual(['first_app_start', 'first_app_start']);
 
     await standIn.script({ path: '/api/v1/mg/GetCriticalEvent', reply: { kind: 'envelope', status: 0, message: 'success', data: { first_app_start: false } } });
+    const answers = watchRequests(page, '/api/v1/mg/GetCriticalEvent');
     await page.reload();
     await visiblePage(page).getByTestId('page-login').waitFor({ timeout: 15_000 });
     await expect.poll(async () => (await standIn.log('/api/v1/mg/GetCriticalEvent')).length).toBe(3);
-    // Time for the answer to arrive: a report would follow it at once.
-    await page.waitForTimeout(500);
+    // The answer has come: a report would follow it at once.
+    await expect.poll(() => answers.done).toBe(1);
+    await painted(page);
     expect((await notices()).map(({ method }) => method)).toEqual(['notifyInitialization']);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { replyFixtures, replyRoutes } from '../server/testing/replyFixtures';
-import { openApp, useApp, visiblePage } from './support/app';
+import { openApp, painted, slidIn, useApp, visiblePage, watchRequests } from './support/app';
 import { newestRow, signInToChat } from './support/chatTab';
 import { pronouncedWords, recordFor } from './support/sheets';
 import { tap } from './support/signIn';
@@ -14,8 +14,7 @@ async function openStudyPage(page: Page) {
   await openApp(page, '/gallery/study-chip');
   await tap(page.getByTestId('study-chip'));
   const study = visiblePage(page);
-  await study.getByTestId('page-content-study').waitFor();
-  await page.waitForTimeout(500); // Ionic takes no taps while the page slides in.
+  await slidIn(study.getByTestId('page-content-study'));
   return study;
 }
 
@@ -73,11 +72,14 @@ describe('study page', () => {
     const { page, standIn } = app;
     await standIn.script(replyFixtures.steps(['Step one.', 'Step one. Step two.', 'Step one. Step two. The late end.'], { pauseMs: 1500 }).script('explain'));
     const study = await openStudyPage(page);
+    const explanations = watchRequests(page, '/LearningAi/ContentLearningAndExplanation');
     await tap(study.getByRole('tab', { name: '讲解' }));
     await expect.poll(() => study.getByTestId('explain-text').textContent(), { timeout: 10_000 }).toBe('Step one.');
     await tap(study.getByTestId('app-bar-back'));
     await page.getByTestId('page-content-study').waitFor({ state: 'detached' });
-    await page.waitForTimeout(3500);
+    // The stream has ended or been dropped: nothing more can come.
+    await expect.poll(() => explanations.sent > 0 && explanations.done === explanations.sent, { timeout: 10_000 }).toBe(true);
+    await painted(page);
     expect(await page.getByText('The late end.').count()).toBe(0);
   });
 });
@@ -90,8 +92,7 @@ describe('study page with the fake microphone', () => {
     await signInToChat(page);
     await tap(newestRow(page).getByTestId('study-chip'));
     const study = visiblePage(page);
-    await study.getByTestId('page-content-study').waitFor();
-    await page.waitForTimeout(500); // Ionic takes no taps while the page slides in.
+    await slidIn(study.getByTestId('page-content-study'));
     const block = study.getByTestId('study-sentence').last();
     expect(await block.getByTestId('study-sentence-text').getAttribute('data-text')).toBe('What should I call you?');
 

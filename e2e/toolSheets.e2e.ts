@@ -6,8 +6,8 @@ import { apiPrefix } from '../server/routes/apiPrefix';
 import { feedbackScripts } from '../server/testing/feedbackScripts';
 import { sheetScripts } from '../server/testing/sheetScripts';
 import { volcanoPath } from '../server/tts/volcanoSocket';
-import { type AppSession, openApp, useApp, visiblePage } from './support/app';
-import { closeSheet, pronouncedWords, recordFor, settled, sheetCount, tabTitles, topSheet } from './support/sheets';
+import { type AppSession, openApp, painted, useApp, visiblePage, watchRequests } from './support/app';
+import { closeSheet, pastRepeatGuard, pronouncedWords, recordFor, settled, sheetCount, tabTitles, topSheet } from './support/sheets';
 import { signInWithPhone, tap } from './support/signIn';
 
 const section = '/gallery/tool-sheets';
@@ -75,8 +75,6 @@ describe('tool sheets in Chromium', () => {
     const before = (await app.standIn.log()).length;
     await openTab(sheet, '其他');
     await page(sheet, 1).getByTestId('working-placeholder').getByText('帕利托正极速开发中...').waitFor();
-    await browser.waitForTimeout(500);
-    expect((await app.standIn.log()).length).toBe(before);
     await closeSheet(browser);
 
     sheet = await openSheet(browser, 'help-word');
@@ -85,23 +83,25 @@ describe('tool sheets in Chromium', () => {
       ['参考词', 'hang out with'],
       ['AI建议', "I'd love to! hang out with sounds like a great idea."],
     ]);
+    // "其他" asked nothing: the word sheet's own request is the first since.
+    const since = (await app.standIn.log()).slice(before).map((request) => request.path.replace(apiPrefix, ''));
+    expect(since.slice(0, since.indexOf('/chat/aiReplyDesignator'))).toEqual([]);
     await openTab(sheet, '美式地道');
     expect(await rowsOf(page(sheet, 1))).toEqual([['AI建议', 'Honestly, I spent most of it hanging out with friends.']]);
-    // Back on the first tab: its list was kept, nothing is asked again.
+    // Back on the first tab: its list was kept, nothing is asked again (checked below, after the
+    // next sheet, by when a second request would have come).
     await openTab(sheet, '半辅助');
-    await browser.waitForTimeout(300);
-    expect((await asked(app, '/chat/aiReplyDesignator', '/chat/aiReplyIdiomaticSpoken')).map((request) => request.path)).toEqual([
-      '/chat/aiReplyIdiomaticSpoken',
-      '/chat/aiReplyDesignator',
-      '/chat/aiReplyIdiomaticSpoken',
-    ]);
     await closeSheet(browser);
 
     sheet = await openSheet(browser, 'help-sentence');
     expect(await rowsOf(page(sheet, 0))).toEqual([['AI建议', 'I mostly stayed at home.']]);
     // A given list's send control says "发送", without the tip of a list that fetched its answer.
     expect(await page(sheet, 0).getByTestId('follow-read').textContent()).toBe('发送');
-    expect(await asked(app, '/chat/aiReplyIdiomaticSpoken')).toHaveLength(2);
+    expect((await asked(app, '/chat/aiReplyDesignator', '/chat/aiReplyIdiomaticSpoken')).map((request) => request.path)).toEqual([
+      '/chat/aiReplyIdiomaticSpoken',
+      '/chat/aiReplyDesignator',
+      '/chat/aiReplyIdiomaticSpoken',
+    ]);
   });
 
   it('expression: from a chip only the tabs are fetched, a tab without a number asks with 0; from a sentence the score comes first', async () => {
@@ -138,12 +138,12 @@ describe('tool sheets in Chromium', () => {
   it('expression: a failed score shows the error view until a good reload; a failed tab list leaves "更地道" alone', async () => {
     const { page: browser, standIn } = app;
     app.allowConsoleErrors(/500/);
+    await browser.clock.install();
     await openSection(browser);
     await standIn.script(feedbackScripts.failed('typical'));
     let sheet = await openSheet(browser, 'typical-sentence');
     await sheet.getByTestId('load-state-error').waitFor();
-    // The same scoring is refused within 2 s of the last one.
-    await browser.waitForTimeout(2100);
+    await pastRepeatGuard(browser);
     await tap(sheet.getByTestId('load-state-reload'));
     expect((await rowsOf(page(sheet, 0))).map(([title]) => title)).toEqual(['原句', '地道得分', 'AI建议', '换种表达']);
     await closeSheet(browser);
@@ -157,11 +157,14 @@ describe('tool sheets in Chromium', () => {
   it('grammar: a failed check is an empty list without a toast; rows for a correct and a wrong sentence', async () => {
     const { page: browser, standIn } = app;
     app.allowConsoleErrors(/500/);
+    await browser.clock.install();
     await openSection(browser);
     await standIn.script(feedbackScripts.failed('grammar'));
+    const checks = watchRequests(browser, '/chat/grammarErrorCorrection');
     let sheet = await openSheet(browser, 'grammar-wrong');
     await sheet.getByTestId('content-disclaimer').waitFor();
-    await browser.waitForTimeout(500);
+    await expect.poll(() => checks.done).toBe(1);
+    await painted(browser);
     expect([await sheet.getByTestId('sheet-row').count(), await sheet.getByTestId('load-state-error').count(), await browser.getByTestId('toast-text').count()]).toEqual([0, 0, 0]);
     await closeSheet(browser);
 
@@ -172,8 +175,7 @@ describe('tool sheets in Chromium', () => {
       ['AI建议', '语法正确，表达清楚。'],
     ]);
     await closeSheet(browser);
-    // The same check is refused within 2 s of the last one.
-    await browser.waitForTimeout(2100);
+    await pastRepeatGuard(browser);
     sheet = await openSheet(browser, 'grammar-wrong');
     expect(await rowsOf(sheet)).toEqual([
       ['原句', 'Yesterday he go to school.'],
@@ -225,6 +227,7 @@ describe('tool sheets in Chromium', () => {
     app.allowConsoleErrors(/500/);
     await openSection(browser);
     await standIn.script(sheetScripts.failed('referenceAnswer'));
+    const answers = watchRequests(browser, '/ielts/CreateReferenceAnswer');
     const sheet = await openSheet(browser, 'ielts');
     await sheet.getByTestId('load-state-error').waitFor();
     await tap(sheet.getByTestId('reset'));
@@ -236,7 +239,9 @@ describe('tool sheets in Chromium', () => {
     await expect.poll(async () => (await asked(app, '/ielts/CreateReferenceAnswer')).length).toBe(3);
     await tap(sheet.getByTestId('reset'));
     await expect.poll(async () => (await rowsOf(sheet))[0]?.[1], { timeout: 10_000 }).toBe('The newer answer.');
-    await browser.waitForTimeout(2000);
+    // The older answer has come too, and is not shown.
+    await expect.poll(() => answers.done, { timeout: 10_000 }).toBe(4);
+    await painted(browser);
     expect((await rowsOf(sheet))[0]?.[1]).toBe('The newer answer.');
   });
 
@@ -268,10 +273,11 @@ describe('tool sheets in Chromium', () => {
     await closeSheet(browser);
 
     const lookups = (await asked(app, '/SearchWrods/SearchWrods')).length;
+    const sent = watchRequests(browser, '/SearchWrods/SearchWrods');
     await tap(browser.getByTestId('open-word-empty'));
     await expect.poll(() => sheetCount(browser), { timeout: 10_000 }).toBe(0);
-    await browser.waitForTimeout(300);
-    expect([await sheetCount(browser), (await asked(app, '/SearchWrods/SearchWrods')).length]).toEqual([0, lookups]);
+    // A lookup would have left as the sheet opened, before it closed.
+    expect([await sheetCount(browser), sent.sent, (await asked(app, '/SearchWrods/SearchWrods')).length]).toEqual([0, 0, lookups]);
   });
 });
 
@@ -280,6 +286,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
 
   it('a row’s send records into a WAV that reaches the conversation and closes the recording and tool sheets; a cancelled recording leaves no file', async () => {
     const { page: browser, standIn } = app;
+    await browser.clock.install();
     await openSection(browser);
     await tap(browser.getByTestId('start-chat'));
     await expect.poll(() => browser.getByTestId('tool-sheets-chat').textContent(), { timeout: 15_000 }).not.toMatch(/^0 /);
@@ -299,8 +306,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
 
     const kept = await recordings(browser);
     expect(kept).toHaveLength(1);
-    // The recording sheet opens at most once in 2 s.
-    await browser.waitForTimeout(2100);
+    await pastRepeatGuard(browser);
     const again = await openSheet(browser, 'help-manual');
     const cancelled = await recordFor(browser, page(again, 0).getByTestId('follow-read'));
     await tap(cancelled.getByTestId('record-sheet-cancel'));
@@ -337,6 +343,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
 
   it('pronunciation: coloured words with the first word to practise on the card; a re-read changes the score; a failed first scoring shows the error view until a reload', async () => {
     const { page: browser, standIn } = app;
+    await browser.clock.install();
     await openSection(browser);
     const recorded = await recordFor(browser, browser.getByTestId('record-sentence'));
     await tap(recorded.getByTestId('record-sheet-send'));
@@ -347,7 +354,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
     app.allowConsoleErrors(/500/);
     const sheet = await openSheet(browser, 'pronounce');
     await sheet.getByTestId('load-state-error').waitFor({ timeout: 10_000 });
-    await browser.waitForTimeout(2100);
+    await pastRepeatGuard(browser);
     await tap(sheet.getByTestId('load-state-reload'));
     const firstTab = sheet.getByTestId('sheet-tabs').locator('[role="tab"]').first();
     await expect.poll(() => firstTab.textContent(), { timeout: 10_000 }).toBe('发音82');
@@ -359,8 +366,7 @@ describe('recordings from the tool sheets in Chromium, with the fake microphone'
     // The first word scored below 90 is shown first.
     expect(await sheet.getByTestId('word-card-word').textContent()).toBe('went');
 
-    // A scoring of the same sentence within 2 s of the last one is refused.
-    await browser.waitForTimeout(2000);
+    await pastRepeatGuard(browser);
     const recording = await recordFor(browser, sheet.getByTestId('pronounce-tab').getByTestId('follow-read'));
     await tap(recording.getByTestId('record-sheet-send'));
     await expect.poll(() => firstTab.textContent(), { timeout: 10_000 }).toBe('发音88');

@@ -1,12 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, visiblePage } from './support/app';
+import { slidIn, useApp, visiblePage } from './support/app';
 import { chatTab, signInToChat } from './support/chatTab';
 import { pronouncedWords, recordFor } from './support/sheets';
 import { tap } from './support/signIn';
+import { pastTapGuard } from './support/tapGuard';
 
-/** Past the app's tap guard, which drops a tap within 200 ms of the last one. */
-const guard = (page: Page) => page.waitForTimeout(250);
 
 /** Taps the tool card `title` in the discover catalogue the chat's "AI工具" chip opens. */
 async function tapToolCard(page: Page, title: string) {
@@ -15,15 +14,14 @@ async function tapToolCard(page: Page, title: string) {
   const discover = page.locator('.app-sheet:not(.overlay-hidden) [data-testid="discover-sheet"]');
   const tools = discover.getByTestId('discover-tab-tools');
   await expect.poll(() => tools.getByTestId('discover-card-title').allTextContents()).toContain(title);
-  await guard(page);
+  await pastTapGuard(page);
   await tools.getByTestId('discover-card').filter({ hasText: title }).click();
 }
 
 async function openToolPage(page: Page, title: string) {
   await tapToolCard(page, title);
   const tool = visiblePage(page);
-  await tool.getByTestId('page-tools').waitFor();
-  await page.waitForTimeout(500); // Ionic takes no taps while the page slides in.
+  await slidIn(tool.getByTestId('page-tools'));
   return tool;
 }
 
@@ -52,7 +50,7 @@ describe('the AI tool pages in Chromium', () => {
     await tool.getByTestId('tools-introduce').click();
     expect(await content.evaluate((field) => field === document.activeElement)).toBe(false);
     // The tap opens the grammar sheet on the typed sentence.
-    await guard(page);
+    await pastTapGuard(page);
     await button.click();
     const sheet = page.locator('ion-modal.app-sheet [data-testid="grammar-sheet"]');
     await expect.poll(() => sheet.getByTestId('sheet-row-content').first().textContent(), { timeout: 10_000 }).toBe('He go to school yesterday.');
@@ -88,7 +86,7 @@ describe('the AI tool pages in Chromium', () => {
     ]);
     await expect.poll(() => dialog.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.getByTestId('tools-dialog-layer').click({ position: { x: 5, y: 5 } });
-    await guard(page);
+    await pastTapGuard(page);
     expect(await dialog.isVisible()).toBe(true);
     await page.getByTestId('tools-dialog-know').click();
     await dialog.waitFor({ state: 'detached' });

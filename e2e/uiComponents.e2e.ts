@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useApp, visiblePage } from './support/app';
+import { atRest, openApp, steady, useApp, visiblePage } from './support/app';
+import { pastTapGuard } from './support/tapGuard';
 
 declare global {
   interface Window {
@@ -85,7 +86,7 @@ describe('buttons', () => {
     await page.getByTestId('gradient-enabled').click();
     // The disabled tap started the 200 ms window of the tap guard, so this one is dropped.
     expect(await page.getByTestId('gradient-taps').textContent()).toBe('0');
-    await page.waitForTimeout(250);
+    await pastTapGuard(page);
     await page.getByTestId('gradient-enabled').click();
     expect(await page.getByTestId('gradient-taps').textContent()).toBe('1');
     await page.screenshot({ path: artifact('buttons') });
@@ -104,6 +105,10 @@ async function tabs(page: Page, strip: string) {
 
 const scrollLeft = (page: Page, strip: string) => page.getByTestId(strip).evaluate((node) => node.scrollLeft);
 
+/**
+ * A finger drag in touch events, a step a frame, still for a moment before it lifts: the pages
+ * follow the finger by its speed (a quick lift flings them on), which only real time gives.
+ */
 async function drag(page: Page, from: { x: number; y: number }, dx: number, steps: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
@@ -124,6 +129,9 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, step
   };
 }
 
+/** Waits until the strip of many tabs has stopped scrolling. */
+const stripAtRest = (page: Page) => steady(() => scrollLeft(page, 'tabs-many'));
+
 describe('tab bar', () => {
   const app = useApp();
 
@@ -138,10 +146,10 @@ describe('tab bar', () => {
     await page.getByTestId('tabs-many').locator('[role="tab"]').nth(3).click();
     const at = await tabs(page, 'tabs-many');
     expect([at[3]!.weight, at[0]!.weight]).toEqual(['600', '400']);
-    await page.waitForTimeout(450);
     const viewport = await box(page, 'tabs-many');
+    await expect.poll(async () => (await tabs(page, 'tabs-many'))[3]!.centre).toBeCloseTo(viewport.x + viewport.width / 2, 0);
+    await stripAtRest(page);
     const after = await tabs(page, 'tabs-many');
-    expect(after[3]!.centre).toBeCloseTo(viewport.x + viewport.width / 2, 0);
     const bar = await box(page, 'tabs-many-indicator');
     expect(bar.width).toBeCloseTo(16, 1);
     expect(bar.height).toBeCloseTo(4, 1);
@@ -152,9 +160,8 @@ describe('tab bar', () => {
 
     // The last tab cannot be centred: the strip rests at its end.
     await page.getByTestId('tabs-many').locator('[role="tab"]').nth(7).click();
-    await page.waitForTimeout(450);
     const end = await page.getByTestId('tabs-many').evaluate((node) => node.scrollWidth - node.clientWidth);
-    expect(await scrollLeft(page, 'tabs-many')).toBeCloseTo(end, 0);
+    await expect.poll(() => scrollLeft(page, 'tabs-many')).toBeCloseTo(end, 0);
 
     // A bar whose tabs fit never scrolls.
     expect(await page.getByTestId('tabs-few').evaluate((node) => node.scrollWidth - node.clientWidth)).toBe(0);
@@ -174,7 +181,7 @@ describe('tab bar', () => {
     await openSection(page, 'tab-bar');
     await page.getByTestId('tabs-many').locator('[role="tab"]').nth(2).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="pages-many"]')?.getAttribute('data-page') === '2');
-    await page.waitForTimeout(400);
+    await stripAtRest(page);
     const pages = await box(page, 'pages-many');
     const startScroll = await scrollLeft(page, 'tabs-many');
 
@@ -190,9 +197,7 @@ describe('tab bar', () => {
     expect(await scrollLeft(page, 'tabs-many')).toBeGreaterThan(at40);
     await gesture.end();
     await page.waitForFunction(() => document.querySelector('[data-testid="pages-many"]')?.getAttribute('data-page') === '3');
-    await page.waitForTimeout(400);
-    const settled = await tabs(page, 'tabs-many');
-    expect(settled[3]).toMatchObject({ weight: '600', selected: 'true' });
+    await expect.poll(async () => (await tabs(page, 'tabs-many'))[3]).toMatchObject({ weight: '600', selected: 'true' });
     expect(await page.getByTestId('tabs-many').locator('[aria-selected="true"]').textContent()).toBe('雅思');
   });
 });
@@ -223,8 +228,7 @@ describe('network image and pop-up', () => {
     expect(landscape!.width).toBeCloseTo(186.67, 1);
     // The slow picture arrives after about 1.5 s; its placeholder has faded out 1 s later.
     await expect.poll(() => page.getByTestId('image-slow').getAttribute('data-phase'), { timeout: 5000 }).toBe('loaded');
-    await page.waitForTimeout(1100);
-    expect(await style(page, '[data-testid="image-slow"] [data-role="placeholder"]', 'opacity')).toBe('0');
+    await expect.poll(() => style(page, '[data-testid="image-slow"] [data-role="placeholder"]', 'opacity'), { timeout: 3000 }).toBe('0');
     await page.screenshot({ path: artifact('images') });
   });
 
@@ -237,7 +241,7 @@ describe('network image and pop-up', () => {
     await dialog.waitFor();
     const picture = await dialog.getByTestId('pop-advert-picture').boundingBox();
     expect(picture!.width).toBeCloseTo(414 * 0.9, 1);
-    await page.waitForTimeout(600);
+    await atRest(dialog.getByTestId('pop-advert-picture'));
     await page.screenshot({ path: artifact('pop-up') });
     await dialog.getByTestId('pop-advert-picture').click();
     await dialog.waitFor({ state: 'detached' });

@@ -26,6 +26,7 @@ describe('app update', () => {
       const text = (await label.textContent()) ?? '';
       seen.add(text);
       if (text === '安装') break;
+      // Samples the label as it changes: each percentage shows only while the download runs.
       await page.waitForTimeout(30);
     }
     const percentages = [...seen].filter((text) => /^\d+%$/.test(text)).map((text) => Number.parseInt(text, 10));

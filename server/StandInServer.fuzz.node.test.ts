@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, inject, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import WebSocket from 'ws';
 import { fuzzAsync } from '../src/test/fuzz';
 import { apiRoutes } from './routes';
@@ -15,9 +15,6 @@ import { upgradeRequest } from './testing/rawSocket';
 import { startStandInProcess, type StandInProcess } from './testing/standInProcess';
 import { minimaxPath, standInMinimax } from './tts/minimaxRoute';
 import { volcanoPath } from './tts/volcanoSocket';
-
-// The unit run's few hundred batches take seconds; `npm run fuzz` sets its own limit.
-if (inject('fuzzRuns') === undefined) vi.setConfig({ testTimeout: 120_000 });
 
 /** How long any request may wait for the first byte of its answer. */
 const answerLimitMs = 1000;
@@ -70,13 +67,16 @@ const numberText = fc.oneof(
   fc.double().map(String),
   fc.constantFrom('9e7', '1e308', '-0', '0x10', 'NaN', 'Infinity', '', ' 1', '1,2', '2,3', '1,,3', '99999999999999999999999', '٣'),
 );
-const fieldValue = fc.oneof(numberText, fc.string({ maxLength: 40 }), fc.json({ maxDepth: 2 }));
-const fields = fc.array(fc.tuple(fc.constantFrom(...fieldNames), fieldValue), { maxLength: 6 });
+/** Now and then a long text, which answers that quote it must not grow with. */
+const longText = fc.integer({ min: 1, max: 20_000 }).map((words) => 'word '.repeat(words));
+const shortValue = fc.oneof(numberText, fc.string({ maxLength: 40 }), fc.json({ maxDepth: 2 }));
+const fieldsOf = (value: fc.Arbitrary<string>) => fc.array(fc.tuple(fc.constantFrom(...fieldNames), value), { maxLength: 6 });
+const fields = fieldsOf(fc.oneof({ weight: 18, arbitrary: shortValue }, { weight: 1, arbitrary: longText }));
 
-/** A query string, sometimes with broken percent encodings. */
+/** A query string, sometimes with broken percent encodings; short, as Node refuses more than 16 KiB of headers (431). */
 const query = fc.oneof(
   fc.constant(''),
-  fields.map((list) => `?${new URLSearchParams(list).toString()}`),
+  fieldsOf(shortValue).map((list) => `?${new URLSearchParams(list).toString()}`),
   fc.constantFrom('?%', '?a=%zz', '?ielts_words=%39e7', '?part=%E0%A4%A', '?=&&=', '?tabs=1&tabs=2'),
 );
 
@@ -309,5 +309,7 @@ describe('the stand-in under random requests', () => {
       expect(server.residentBytes()).toBeLessThan(memoryLimitBytes);
     },
     { examples: found.map((calls) => [calls]) },
+    // A batch takes a few milliseconds: 20,000 of them send some 40,000 requests in about two minutes.
+    { maxFuzzRuns: 20_000, unitTimeoutMs: 120_000 },
   );
 });

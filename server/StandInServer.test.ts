@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { maxBodyBytes } from './http/readRequest';
 import { createStandIn, type StandIn } from './StandInServer';
 import { StandInClient } from './testing/StandInClient';
 import { envelope } from './http/Reply';
@@ -90,6 +91,27 @@ describe('stand-in server', () => {
     expect(chunks.length).toBeGreaterThan(3);
     const text = new TextDecoder().decode(Buffer.concat(chunks));
     expect(text).toBe('event:message\ndata:{"answer":"你好"}\n\nevent:message_end\ndata:{"answer":"你好！"}\n\n');
+  });
+
+  it('refuses a body larger than any recording or picture with HTTP 413, reading no more of it, and goes on', async () => {
+    const status = (body: Uint8Array | ReadableStream<Uint8Array>) =>
+      fetch(`${standIn.origin}/api/v1/echo/fields`, { method: 'POST', body, duplex: 'half' } as RequestInit).then(
+        (res) => res.status,
+        () => 'cut',
+      );
+    expect(await status(new Uint8Array(maxBodyBytes + 1))).toBe(413);
+    // Without a length given, the stand-in stops reading at the limit: the stream is never read to its end.
+    let sent = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += 1024 * 1024;
+        if (sent > 4 * maxBodyBytes) controller.close();
+        else controller.enqueue(new Uint8Array(1024 * 1024));
+      },
+    });
+    expect([413, 'cut']).toContain(await status(endless));
+    expect(sent).toBeLessThan(4 * maxBodyBytes);
+    expect(await status(new Uint8Array(16))).toBe(200);
   });
 
   it('drops the connection when asked', async () => {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { BadField, badFieldReply } from './http/numberFields';
 import { ownEntry } from './http/ownEntry';
-import { readRequest, type ParsedRequest } from './http/readRequest';
+import { BodyTooLarge, readBody, readRequest, type ParsedRequest } from './http/readRequest';
 import { sseWrites, type Reply } from './http/Reply';
 import { RequestLog } from './http/RequestLog';
 import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
@@ -122,9 +122,7 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
+  const text = (await readBody(req)).toString('utf8');
   return text === '' ? {} : JSON.parse(text);
 }
 
@@ -159,6 +157,12 @@ export function createStandIn({
 
   const server = createServer((req, res) => {
     void handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge && !res.headersSent) {
+        // The rest of the body is not read: the connection closes with the answer.
+        res.shouldKeepAlive = false;
+        void send(res, { kind: 'envelope', status: 413, message: '请求内容过大', data: null, httpStatus: 413 });
+        return;
+      }
       if (!res.headersSent) res.writeHead(500, corsHeaders);
       res.end(String(error));
     });

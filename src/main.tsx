@@ -42,13 +42,6 @@ void runGuarded(async () => {
   listenToBrowserBack();
   createRoot(root).render(<MyApp />);
   removeBootSplashOnFirstPage();
-  // Files that no stored row names are cleared once per start; the history code loads apart.
-  void import('./core/db/unnamedFiles').then(
-    ({ removeUnnamedFiles }) => removeUnnamedFiles(),
-    (error: unknown) => {
-      Log.e('the unnamed files could not be cleared', error);
-    },
-  );
   const systemUi = systemUiPort.get();
   await systemUi.lockPortrait();
   await systemUi.applyEdgeToEdgeDarkStyle();

@@ -8,7 +8,7 @@ import { shortExamDraw } from '../../server/routes/ieltsExam';
 import { feedbackPaths } from '../../server/testing/feedbackScripts';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { chatTab } from '../support/chatTab';
-import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, topPage } from '../support/ielts';
+import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, settledRows, topPage } from '../support/ielts';
 import { onlyPage, signInOnLoginPage, tap } from '../support/signIn';
 import { useJourney, type Journey } from '../journeys/support/journey';
 import { added, changeStoredHistory, expectNothingLost, readStored, type StoredState } from '../journeys/support/storedState';
@@ -50,16 +50,6 @@ async function openWorkTopic(page: Page, home: Locator): Promise<Locator> {
   const practice = practicePage(page);
   await practice.waitFor();
   return practice;
-}
-
-/** Waits until the practice shows `count` rows, none of them a placeholder. */
-async function settledRows(conversation: Locator, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const rows = await ieltsRows(conversation);
-      return rows.length === count && rows.every((row) => row.state === 'normal' || row.state === 'userVoice');
-    }, { timeout: 15_000 })
-    .toBe(true);
 }
 
 /** Signs in, opens the IELTS home and answers the first question of a topic, so that there is history to lose. */
@@ -359,6 +349,8 @@ describe('faults in a mock exam', () => {
 
   it('a failed start, draw or submission opens nothing and shows no score; the app closed mid-exam keeps its rows', async () => {
     const { page, standIn } = journey;
+    // The request layer's 2 s without a second error toast is the app's own delay: the clock skips it.
+    await page.clock.install();
     const toasts = await recordToasts(page);
     const home = await openIeltsHomeFromChat(page);
     journey.allowConsoleErrors(/status of 500|ERR_ABORTED|ERR_CONNECTION/);
@@ -379,7 +371,7 @@ describe('faults in a mock exam', () => {
       await journey.step(`the exam's ${fault.request}: ${fault.name}`, async () => {
         const before = await readStored(page);
         // Past the 2 s in which the request layer shows no second error.
-        await page.waitForTimeout(2100);
+        await page.clock.fastForward(2000);
         const seen = toasts().length;
         await standIn.script({ path: fault.path, reply: fault.reply });
         await tap(home.getByTestId('ielts-start-exam'));
@@ -422,7 +414,7 @@ describe('faults in a mock exam', () => {
       const first = exam.getByTestId('ielts-item').filter({ has: page.getByTestId('feedback-row') }).last();
       await expect.poll(() => first.getByTestId('pronounce-chip').getAttribute('data-state'), { timeout: 15_000 }).toBe('failed');
       const before = await storedWhenQuiet(page);
-      await page.waitForTimeout(2100);
+      await page.clock.fastForward(2000);
       const seen = toasts().length;
       // The submission asks for the missing score again, and that fails too.
       await standIn.script({ path: feedbackPaths.pronunciation, reply: failure(500, '服务繁忙') });
@@ -436,7 +428,7 @@ describe('faults in a mock exam', () => {
     await journey.step('the submission fails, then goes through with every analysis', async () => {
       const exam = examPage();
       const before = await readStored(page);
-      await page.waitForTimeout(2100);
+      await page.clock.fastForward(2000);
       const seen = toasts().length;
       await standIn.script({ path: ielts('EndIeltsExam'), reply: serverError });
       await tap(exam.getByTestId('ielts-exam-finish'));
@@ -449,7 +441,7 @@ describe('faults in a mock exam', () => {
       expect(changed.map((row) => [row['answer'], row['userPronunciation']])).toEqual([[standInRecognisedText, null]]);
       expectNothingLost({ ...before, rows: { ...before.rows, ieltsExamRecords: before.rows.ieltsExamRecords.filter((row) => !changed.includes(row)) } }, after);
 
-      await page.waitForTimeout(2100);
+      await page.clock.fastForward(2000);
       await tap(exam.getByTestId('ielts-exam-finish'));
       const result = page.getByTestId('page-ielts-exam-result').and(topPage(page));
       await result.waitFor({ timeout: 15_000 });

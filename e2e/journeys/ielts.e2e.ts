@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { envelope } from '../../server/http/Reply';
 import { standInRecognisedText } from '../../server/routes/chat';
 import { shortExamDraw } from '../../server/routes/ieltsExam';
-import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, recordFrom, spokenTexts, topPage } from '../support/ielts';
+import { chipsSettled, ieltsRows, openIeltsHomeFromChat, recordAnswer, recordFrom, settledRows, spokenTexts, topPage } from '../support/ielts';
 import { tap } from '../support/signIn';
 import { useJourney } from './support/journey';
 import { added, expectNothingLost, readStored, type StoredState } from './support/storedState';
@@ -95,6 +95,8 @@ describe('IELTS', () => {
     });
 
     await journey.step('back home, the topic shows its progress', async () => {
+      // Leaving drops speech still on its way: the last question is spoken and stored first.
+      await storedWhenSpoken(page);
       await tap(practice.getByTestId('app-bar-back'));
       await home.and(topPage(page)).waitFor();
       await expect.poll(() => home.getByTestId('ielts-tab-part23').getByTestId('ielts-topic-row').first().getByTestId('ielts-topic-badge').textContent()).toBe('练习中2/3');
@@ -111,9 +113,13 @@ describe('IELTS', () => {
       await recordAnswer(page, exam);
       await chipsSettled(exam);
       await expect.poll(() => clock.textContent(), { timeout: 8000 }).toMatch(/^Part 2阐述中,还剩\d秒$/);
+      // The exam takes an answer only once the part's question is asked.
+      await settledRows(exam, 5);
       await recordAnswer(page, exam);
       await chipsSettled(exam);
       await expect.poll(() => clock.textContent(), { timeout: 8000 }).toMatch(/^Part 3还剩\d秒$/);
+      // Part 3's question, not only its greeting: the talk bar takes no answer before it is asked.
+      await expect.poll(async () => (await ieltsRows(exam)).length, { timeout: 5000 }).toBe(8);
       await recordAnswer(page, exam);
       await expect.poll(() => clock.textContent()).toBe('考试结束');
       await chipsSettled(exam);

@@ -16,8 +16,9 @@ describe('what a journey refuses', () => {
     const { page } = journey;
     await journey.step('open the app', () => openApp(page));
     const failing = journey.step('break the page', async () => {
+      const reported = page.waitForEvent('console', (printed) => printed.type() === 'error');
       await page.evaluate(script);
-      await page.waitForTimeout(100);
+      await reported;
     });
     await expect(failing).rejects.toThrow(message);
     journey.allowConsoleErrors(message);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standInRecognisedText } from '../../server/routes/chat';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
-import { visiblePage } from '../support/app';
+import { slidIn, visiblePage } from '../support/app';
 import { chatTab, chatTabRows, newestRow, settledTabRows, signInToChat, tapWord } from '../support/chatTab';
 import { endedSince, readTrace } from '../support/mediaTrace';
 import { closeSheet, openedSheet, pronouncedWords, recordFor, sheetCount, tabTitles } from '../support/sheets';
@@ -44,7 +44,7 @@ async function openTool(page: Page, title: string): Promise<Locator> {
   const tool = visiblePage(page).getByTestId('page-tools');
   await tool.waitFor();
   expect(await tool.getByTestId('tools-title').textContent()).toBe(title);
-  await page.waitForTimeout(500); // Ionic takes no taps while the page slides in.
+  await slidIn(tool);
   return tool;
 }
 

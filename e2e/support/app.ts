@@ -1,11 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { StandInClient } from '../../server/testing/StandInClient';
+import type { WorkerServers } from './globalSetup';
+import { clickClockScript } from './tapGuard';
 
 export const viewport = { width: 414, height: 896 };
+
+/** This worker's stand-in and builds: each vitest worker (`VITEST_POOL_ID`, from 1) has its own. */
+export function servers(): WorkerServers {
+  const all = inject('servers');
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1);
+  const own = all[worker - 1];
+  if (own === undefined) throw new Error(`no servers for worker ${String(worker)} of ${String(all.length)}`);
+  return own;
+}
 
 const chromiumFlags = [
   '--headless',
@@ -36,8 +47,8 @@ export interface PhoneScreen {
 }
 
 /** Chromium on the persistent profile in `profile`, as a phone: touch, zh-CN, 414 × 896 at scale 2 unless `screen` says otherwise. */
-export function launchPhone(profile: string, screen: PhoneScreen = {}): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
+export async function launchPhone(profile: string, screen: PhoneScreen = {}): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH,
     args: [...chromiumFlags, ...mediaFlags(screen.microphone)],
     viewport: screen.viewport ?? viewport,
@@ -46,6 +57,8 @@ export function launchPhone(profile: string, screen: PhoneScreen = {}): Promise<
     hasTouch: true,
     locale: 'zh-CN',
   });
+  await context.addInitScript({ content: clickClockScript });
+  return context;
 }
 
 export interface AppSession {
@@ -65,7 +78,7 @@ export interface AppSession {
  * unexpected console error.
  */
 export function useApp(screen: PhoneScreen = {}): AppSession {
-  const standIn = new StandInClient(inject('standInOrigin'));
+  const standIn = new StandInClient(servers().standInOrigin);
   const session = { standIn } as AppSession;
   let profile = '';
   let errors: string[] = [];
@@ -117,10 +130,61 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 /** The origin that serves `path`: the gallery build for "/gallery/…", else the build users get. */
 export function appOrigin(path = '/'): string {
-  return /^\/gallery(\/|$)/.test(path) ? inject('galleryOrigin') : inject('appOrigin');
+  return /^\/gallery(\/|$)/.test(path) ? servers().galleryOrigin : servers().appOrigin;
 }
 
 /** The page Ionic shows; hidden pages stay in the DOM. */
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)');
+}
+
+/** Waits until the Ionic page that holds `inside` has slid in: Ionic takes no taps on a page while it moves. */
+export async function slidIn(inside: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      inside.evaluate((node) => {
+        const page = node.closest<HTMLElement>('.ion-page');
+        return page !== null && !page.classList.contains('ion-page-invisible') && page.style.pointerEvents !== 'none';
+      }),
+    )
+    .toBe(true);
+}
+
+/** Counts, from now on, the page's requests whose path ends with `path`: sent, and answered or failed. */
+export function watchRequests(page: Page, path: string): { sent: number; done: number } {
+  const seen = { sent: 0, done: 0 };
+  const ours = (request: Request) => new URL(request.url()).pathname.endsWith(path);
+  page.on('request', (request) => {
+    if (ours(request)) seen.sent += 1;
+  });
+  const done = (request: Request) => {
+    if (ours(request)) seen.done += 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return seen;
+}
+
+/** Two frames of the page: what an answer already handled changes has been drawn. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Waits until `read` gives the same value twice running: what it reads has stopped moving. */
+export async function steady(read: () => Promise<unknown>): Promise<void> {
+  let last: string | undefined;
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await read());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Waits until `target` is on the screen and has stopped moving. */
+export async function atRest(target: Locator): Promise<void> {
+  await target.waitFor();
+  await steady(() => target.boundingBox());
 }

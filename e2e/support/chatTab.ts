@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { finishedPhone } from '../../server/routes/account';
 import { visiblePage } from './app';
 import { agreeAndReachLogin, signInOnLoginPage } from './signIn';
+import { pastTapGuard } from './tapGuard';
 
 /** A row of the chat tab as it shows. */
 export interface ChatTabRow {
@@ -88,6 +89,6 @@ export async function tapWord(page: Page, text: Locator, word: string) {
     return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
   }, word);
   if (!point) throw new Error(`no word "${word}" in the text`);
-  await page.waitForTimeout(250);
+  await pastTapGuard(page);
   await page.mouse.click(point.x, point.y);
 }

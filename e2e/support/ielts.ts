@@ -34,6 +34,16 @@ export function ieltsRows(list: Locator): Promise<IeltsRow[]> {
   );
 }
 
+/** Waits until the conversation shows `count` rows, none of them a placeholder. */
+export async function settledRows(conversation: Locator, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const rows = await ieltsRows(conversation);
+      return rows.length === count && rows.every((row) => row.state === 'normal' || row.state === 'userVoice');
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
+
 /** Opens the recording sheet from the talk bar, lets the fake microphone speak and sends the recording. */
 export function recordAnswer(page: Page, conversation: Locator): Promise<void> {
   return recordFrom(page, conversation.getByTestId('ielts-talk-bar'));

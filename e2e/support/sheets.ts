@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { steady } from './app';
 import { tap } from './signIn';
 
 /** The top sheet on screen; a closing one is left out. */
@@ -10,15 +11,7 @@ export const sheetCount = (page: Page) => page.locator('ion-modal.app-sheet').co
 export async function settled(sheet: Locator): Promise<void> {
   const frame = sheet.locator('[data-testid="sheet-background"], [data-testid="record-sheet"]').first();
   await frame.waitFor();
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await frame.boundingBox())?.y ?? -1;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
+  await steady(async () => (await frame.boundingBox())?.y);
 }
 
 /** Waits for the sheet `testId` to open on top and stop sliding. */
@@ -50,4 +43,13 @@ export async function recordFor(page: Page, opener: Locator, seconds = 1): Promi
   await sheet.waitFor({ timeout: 10_000 });
   await expect.poll(() => sheet.getByTestId('record-sheet-time').textContent(), { timeout: 10_000 }).toBe(`00:0${String(seconds)}`);
   return sheet;
+}
+
+/**
+ * Moves the page's clock (installed with `page.clock.install()` before the app loaded) past the
+ * app's 2 s repeat guards: the recording sheet opens at most once in 2 s, and a grammar,
+ * expression or pronunciation request of the same content within 2 s of the last is refused.
+ */
+export async function pastRepeatGuard(page: Page): Promise<void> {
+  await page.clock.fastForward(2001);
 }

@@ -2,10 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { standInSmsCode } from '../../server/routes/account';
 import { appOrigin, visiblePage } from './app';
+import { pastTapGuard } from './tapGuard';
 
 /** Taps a control behind the app's tap guard, which drops a tap within 200 ms of the previous one. */
 export async function tap(target: Locator): Promise<void> {
-  await target.page().waitForTimeout(250);
+  await pastTapGuard(target.page());
   await target.click();
 }
 

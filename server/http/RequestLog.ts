@@ -41,13 +41,16 @@ function logField({ name, value }: FormField): LoggedField {
     : { name, file: { filename: value.filename, type: value.type, size: value.size } };
 }
 
-/** Every request the stand-in received, for tests to read back; tokens are never kept. */
+/** How many requests the log keeps: a test reads its own few, and a stand-in left running for days stays small. */
+export const requestLogLimit = 10_000;
+
+/** The requests the stand-in received, the newest `requestLogLimit` of them, for tests to read back; tokens are never kept. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
   add(request: ParsedRequest, account?: number): void {
-    this.entries.push({
+    this.keep({
       seq: ++this.seq,
       time: Date.now(),
       method: request.method,
@@ -72,8 +75,13 @@ export class RequestLog {
       fields: [{ name: 'request', value: text }],
       fieldsFrom: 'body',
     };
-    this.entries.push(entry);
+    this.keep(entry);
     return entry;
+  }
+
+  private keep(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > requestLogLimit) this.entries.splice(0, this.entries.length - requestLogLimit);
   }
 
   list(path?: string): LoggedRequest[] {

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { wholeNumber } from './wholeNumber';
 
 export interface FormFile {
   filename: string;
@@ -25,9 +26,32 @@ export interface ParsedRequest {
   rawBody: Buffer;
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The text as one flat string. A decoded form value is built of many pieces, which together take
+ * some eighteen times its own size for as long as it is kept (the log keeps every field).
+ */
+const flat = (text: string) => Buffer.from(text, 'utf16le').toString('utf16le');
+
+/** The largest body the stand-in reads: a 90-second recording is some 3 MB, a picture a few. */
+export const maxBodyBytes = 32 * 1024 * 1024;
+
+/** A body over `maxBodyBytes`: answered with HTTP 413, and no more of it is read. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super(`request body over ${String(maxBodyBytes)} bytes`);
+  }
+}
+
+/** The request's body; throws `BodyTooLarge` when its length says it is too large, or once it grows too large. */
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  if (wholeNumber(req.headers['content-length'] ?? '0', { min: 0, max: maxBodyBytes }) === undefined) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > maxBodyBytes) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
 }
 
@@ -50,7 +74,7 @@ async function bodyFields(body: Buffer, contentType: string): Promise<FormField[
     const fields: FormField[] = [];
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') {
-        fields.push({ name, value });
+        fields.push({ name: flat(name), value: flat(value) });
       } else {
         const bytes = new Uint8Array(await value.arrayBuffer());
         fields.push({ name, value: { filename: value.name, type: value.type, size: bytes.length, head: bytes.slice(0, 16), bytes } });
@@ -65,7 +89,7 @@ async function bodyFields(body: Buffer, contentType: string): Promise<FormField[
 export async function readRequest(req: IncomingMessage): Promise<ParsedRequest> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const rawBody = await readBody(req);
-  const queryFields = [...url.searchParams].map(([name, value]) => ({ name, value }));
+  const queryFields = [...url.searchParams].map(([name, value]) => ({ name: flat(name), value: flat(value) }));
   const contentType = req.headers['content-type'] ?? '';
   // A body that is not a readable form counts as no fields.
   const fromBody = await bodyFields(rawBody, contentType).catch(() => []);

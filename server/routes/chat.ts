@@ -51,9 +51,15 @@ function conversationOf(request: ParsedRequest): { conversationId: string; appsN
   return { conversationId: given !== undefined && given !== '' ? given : newConversationId(), appsNum };
 }
 
+/** Streamed answers quote at most this much of what was sent: each event repeats the answer so far. */
+const maxQuoted = 500;
+
+/** The text as an answer quotes it: cut short with "…" when longer than `maxQuoted`. */
+const quoted = (text: string) => (text.length > maxQuoted ? `${text.slice(0, maxQuoted)}…` : text);
+
 function replyTo(query: string): string {
   if (query.trim() === '') return 'Hi there! What would you like to talk about today?';
-  return `That sounds really interesting! You said: "${query.trim()}". Could you tell me a little more about it? What did you enjoy the most?`;
+  return `That sounds really interesting! You said: "${quoted(query.trim())}". Could you tell me a little more about it? What did you enjoy the most?`;
 }
 
 const scenes: Record<string, { title: string; opening: string }> = {
@@ -339,8 +345,8 @@ export const chatRoutes: RouteTable = {
       ...feedbackId('prompt'),
     }),
   '/chat/AiReplyOtherAnswer': () => streamedText('You could also say: I mostly stayed in and caught up on some reading.'),
-  '/chat/SingleWordMnemonic': (request) => streamedText(`To remember "${fieldText(request, 'content') ?? ''}", picture yourself walking up a hill.`),
-  '/chat/SingleWordExampleSentence': (request) => streamedText(`We decided to ${fieldText(request, 'content') ?? ''} up the mountain before sunrise.`),
+  '/chat/SingleWordMnemonic': (request) => streamedText(`To remember "${quoted(fieldText(request, 'content') ?? '')}", picture yourself walking up a hill.`),
+  '/chat/SingleWordExampleSentence': (request) => streamedText(`We decided to ${quoted(fieldText(request, 'content') ?? '')} up the mountain before sunrise.`),
   '/LearningAi/ContentLearningAndExplanation': (request) =>
-    streamedText(`Let's look at "${fieldText(request, 'content') ?? ''}" together. It is a friendly way to describe a weekend activity.`),
+    streamedText(`Let's look at "${quoted(fieldText(request, 'content') ?? '')}" together. It is a friendly way to describe a weekend activity.`),
 };

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-/** The stand-in as `npm run server` runs it, in a process of its own, on a free port of 127.0.0.1. */
+/** The stand-in as `npm run server` runs it, in a process of its own, on a free port of 127.0.0.1 unless `env` names one. */
 export interface StandInProcess {
   readonly origin: string;
   /** The process is still running. */
@@ -18,7 +18,7 @@ const startLimitMs = 20_000;
 export function startStandInProcess(env: Record<string, string> = {}): Promise<StandInProcess> {
   // Node itself, not the tsx wrapper: the process watched is the server.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, ...env, STAND_IN_PORT: '0' },
+    env: { ...process.env, STAND_IN_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let exited = false;

@@ -8,7 +8,7 @@ import { standInVolcano } from '../routes/appConfig';
 import { createStandIn, devAppOrigins, type StandIn } from '../StandInServer';
 import { upgradeRequest } from '../testing/rawSocket';
 import { startStandInProcess, type StandInProcess } from '../testing/standInProcess';
-import { toneForText, volcanoPath } from './volcanoSocket';
+import { maxMessageBytes, toneForText, volcanoPath } from './volcanoSocket';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -62,6 +62,7 @@ describe('stand-in speech socket', () => {
     { name: 'a payload that is not gzip', sent: frame(request('Hi.'), { gzip: false }) },
     { name: 'another token', sent: frame(request('Hi.', 'guess')) },
     { name: 'an authorization that does not match', sent: frame(request('Hi.')), headers: { Authorization: 'Bearer; guess' } },
+    { name: 'a payload that inflates past 64 KiB', sent: frame({ ...request('Hi.'), padding: ' '.repeat(70_000) }) },
   ])('answers $name with an error frame', async ({ sent, headers }) => {
     const [first] = await exchange(sent, headers);
     expect(first?.startsWith('f0 ')).toBe(true);
@@ -196,7 +197,7 @@ describe('a speech socket that breaks the protocol', () => {
     await opened(socket);
     const code = closed(socket);
     socket.on('error', () => undefined);
-    socket.send(Buffer.alloc(256 * 1024));
+    socket.send(Buffer.alloc(maxMessageBytes + 1));
     expect(await code).toBe(1009);
     expect(server.alive()).toBe(true);
     expect(server.errors()).toMatch(/speech socket.*max payload size exceeded/i);

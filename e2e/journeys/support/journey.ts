@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, expect, inject } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { StandInClient } from '../../../server/testing/StandInClient';
-import { launchPhone, type PhoneScreen } from '../../support/app';
+import { launchPhone, type PhoneScreen, servers } from '../../support/app';
 import { traceMedia } from '../../support/mediaTrace';
 
 /** Where the screenshots go: `E2E_ARTIFACTS_DIR`, else "e2e-artifacts/" (git-ignored). */
@@ -49,7 +49,7 @@ const slug = (text: string) =>
  * (`readTrace`), a screenshot per step under `artefactsFolder/journeys/<name>/<test>/`.
  */
 export function useJourney(name: string, screen: PhoneScreen = { microphone: 'granted' }): Journey {
-  const standIn = new StandInClient(inject('standInOrigin'));
+  const standIn = new StandInClient(servers().standInOrigin);
   let shots = '';
   let profile = '';
   let errors: string[] = [];

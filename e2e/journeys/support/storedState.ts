@@ -142,6 +142,7 @@ async function readPageStore(page: Page): Promise<PageStore> {
       return await page.evaluate<PageStore>(readScript);
     } catch (error) {
       if (attempt >= 10 || !(error instanceof Error) || !error.message.includes('NotReadableError')) throw error;
+      // The app's write ends in its own time and says nothing when: try again a little later.
       await page.waitForTimeout(100);
     }
   }

@@ -36,3 +36,11 @@ export async function removeUnnamedFiles(): Promise<void> {
     }
   }
 }
+
+let removing: Promise<void> | undefined;
+
+/** `removeUnnamedFiles` once per run of the app. */
+export function removeUnnamedFilesOnce(): Promise<void> {
+  removing ??= removeUnnamedFiles();
+  return removing;
+}

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../core/controllers/registry';
+import { removeUnnamedFilesOnce } from '../../core/db/unnamedFiles';
 import { UpdateHomeTabEvent } from '../../core/events/UpdateHomeTabEvent';
 import { useEvent } from '../../core/events/useEvent';
 import { useS } from '../../ground/l10n/useS';
@@ -85,6 +86,10 @@ export function HomePage() {
   useEvent(UpdateHomeTabEvent, () => {
     controller.onUpdateHomeTab();
   });
+  useEffect(() => {
+    // Past the splash, which waits for the network, and the sign-in: the history opens here anyway.
+    void removeUnnamedFilesOnce();
+  }, []);
   useEffect(() => {
     const home = appNavigator.current?.id;
     return appNavigator.holdPageBack(() => appNavigator.current?.id === home);
