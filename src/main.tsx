@@ -12,6 +12,7 @@ import { removeBootSplashOnFirstPage } from './app/bootSplash';
 import { connectLayers } from './app/connectLayers';
 import { runGuarded } from './app/guardedZone';
 import { MyApp, startAtInitialRoute } from './app/MyApp';
+import { listenToBrowserBack } from './app/IonicRouterDriver';
 import './ui/theme/theme.css';
 import { Log } from './ground/log/Log';
 import { QnRepository } from './core/api/QnRepository';
@@ -38,6 +39,7 @@ void runGuarded(async () => {
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   startAtInitialRoute();
+  listenToBrowserBack();
   createRoot(root).render(<MyApp />);
   removeBootSplashOnFirstPage();
   const systemUi = systemUiPort.get();

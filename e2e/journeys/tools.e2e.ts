@@ -3,21 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { standInRecognisedText } from '../../server/routes/chat';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { slidIn, visiblePage } from '../support/app';
-import { chatTab, chatTabRows, newestRow, settledTabRows, signInToChat } from '../support/chatTab';
+import { chatTab, chatTabRows, newestRow, settledTabRows, signInToChat, tapWord } from '../support/chatTab';
 import { endedSince, readTrace } from '../support/mediaTrace';
-import { closeSheet, pronouncedWords, recordFor, settled, sheetCount, tabTitles, topSheet } from '../support/sheets';
+import { closeSheet, openedSheet, pronouncedWords, recordFor, sheetCount, tabTitles } from '../support/sheets';
 import { tap } from '../support/signIn';
-import { pastTapGuard } from '../support/tapGuard';
 import { useJourney } from './support/journey';
 import { added, expectNothingLost, readStored } from './support/storedState';
-
-/** Waits for the sheet `testId` to open on top and stop sliding. */
-async function openedSheet(page: Page, testId: string): Promise<Locator> {
-  const sheet = topSheet(page);
-  await sheet.getByTestId(testId).waitFor({ timeout: 10_000 });
-  await settled(sheet);
-  return sheet;
-}
 
 /** The rows of an answer list as title and content, once it has rows. */
 async function rowsOf(list: Locator): Promise<string[][]> {
@@ -32,19 +23,6 @@ async function readAloud(page: Page, chip: Locator) {
   const recording = await recordFor(page, chip, 2);
   await tap(recording.getByTestId('record-sheet-send'));
   await recording.waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** Taps the word `word` of a selectable text where a finger would. */
-async function tapWord(page: Page, text: Locator, word: string) {
-  await text.scrollIntoViewIfNeeded();
-  const point = await text.evaluate((node, wanted) => {
-    const hit = [...node.querySelectorAll('[data-word-index]')].find((item) => item.textContent.trim() === wanted);
-    const rect = hit?.getBoundingClientRect();
-    return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
-  }, word);
-  if (!point) throw new Error(`no word "${word}" in the text`);
-  await pastTapGuard(page);
-  await page.mouse.click(point.x, point.y);
 }
 
 /** The texts the speech socket was asked to speak from index `from` on. */

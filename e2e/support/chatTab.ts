@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { finishedPhone } from '../../server/routes/account';
 import { visiblePage } from './app';
 import { agreeAndReachLogin, signInOnLoginPage } from './signIn';
+import { pastTapGuard } from './tapGuard';
 
 /** A row of the chat tab as it shows. */
 export interface ChatTabRow {
@@ -77,4 +78,17 @@ export function rowWithText(page: Page, text: string): Locator {
 /** The newest row (the list is reversed: it comes first in the page). */
 export function newestRow(page: Page): Locator {
   return chatTab(page).getByTestId('chat-item').first();
+}
+
+/** Taps the word `word` of a selectable text where a finger would. */
+export async function tapWord(page: Page, text: Locator, word: string) {
+  await text.scrollIntoViewIfNeeded();
+  const point = await text.evaluate((node, wanted) => {
+    const hit = [...node.querySelectorAll('[data-word-index]')].find((item) => item.textContent.trim() === wanted);
+    const rect = hit?.getBoundingClientRect();
+    return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
+  }, word);
+  if (!point) throw new Error(`no word "${word}" in the text`);
+  await pastTapGuard(page);
+  await page.mouse.click(point.x, point.y);
 }

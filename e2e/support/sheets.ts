@@ -14,6 +14,14 @@ export async function settled(sheet: Locator): Promise<void> {
   await steady(async () => (await frame.boundingBox())?.y);
 }
 
+/** Waits for the sheet `testId` to open on top and stop sliding. */
+export async function openedSheet(page: Page, testId: string): Promise<Locator> {
+  const sheet = topSheet(page);
+  await sheet.getByTestId(testId).waitFor({ timeout: 10_000 });
+  await settled(sheet);
+  return sheet;
+}
+
 /** Closes the top sheet with its close button and waits until no sheet is left. */
 export async function closeSheet(page: Page): Promise<void> {
   await tap(topSheet(page).getByTestId('sheet-close'));

@@ -1,3 +1,4 @@
 export { S } from './S';
 export { useS } from './useS';
+export { controlNames } from './controlNames';
 export type { MessageArg, MessageName, Messages } from './messages';

@@ -5,6 +5,8 @@ import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { FColor } from '../../ui/theme/FColor';
 import type { ChatController } from './ChatController';
+import { PictureButton } from '../../ui/components/button/PictureButton';
+import { controlNames } from '../../ground/l10n';
 
 export const chatNoticePictures = {
   close: '/assets/images/notice-close.svg',
@@ -28,16 +30,14 @@ export const ChatNoticeBar = observer(function ChatNoticeBar({ chat }: { chat: C
       }}
     >
       <span style={{ width: w(10), flexShrink: 0 }} />
-      <img
-        data-testid="chat-notice-close"
+      <PictureButton
+        testId="chat-notice-close"
         src={chatNoticePictures.close}
-        alt=""
-        draggable={false}
-        role="button"
-        {...clickProps(() => {
+        label={controlNames.close}
+        onTap={() => {
           chat.closeNotice();
-        })}
-        style={{ display: 'block', width: w(20), height: w(20), flexShrink: 0, cursor: 'pointer' }}
+        }}
+        style={{ width: w(20), height: w(20) }}
       />
       <span style={{ width: w(2), flexShrink: 0 }} />
       <img src={chatNoticePictures.notify} alt="" draggable={false} style={{ display: 'block', width: w(20), height: w(20), flexShrink: 0 }} />
@@ -61,7 +61,6 @@ export const ChatNoticeBar = observer(function ChatNoticeBar({ chat }: { chat: C
       <span style={{ width: w(10), flexShrink: 0 }} />
       <span
         data-testid="chat-notice-button"
-        role="button"
         {...clickProps(() => {
           chat.clickNotify();
         })}

@@ -22,7 +22,6 @@ export function DiscoverIeltsFragment() {
     <div style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', boxSizing: 'border-box', padding: `${w(16)}px ${w(16)}px` }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gridAutoRows: w(156), gap: w(12) }}>
         <div
-          role="button"
           data-testid="discover-ielts-card"
           style={{ ...bd({ opacity: 0.3 }), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: w(14), cursor: 'pointer', minWidth: 0 }}
           {...clickProps(() => {

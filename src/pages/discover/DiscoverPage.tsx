@@ -24,7 +24,7 @@ export function DiscoverPage({ initialIndex }: { initialIndex: number }) {
   );
   return (
     // The frame is the screen's height; in the tab's space it shrinks to fit.
-    <div data-testid="discover-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div role="main" data-testid="discover-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SheetBackground heightFactor={1}>
         <div style={{ flexShrink: 0, height: `calc(var(--ion-safe-area-top, 0px) + ${w(20)}px)` }} />
         <CustomTabBar testId="discover-page-tabs" controller={tabs} titles={[s.choose_scene, s.ai_tools, s.chat_with_me, s.ielts]} parentPadding={`0 ${w(4)}px`} />

@@ -44,20 +44,22 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
   const s = useS();
   const labels = [s.chat, s.discover, s.mine];
   return (
-    <div data-testid="home-tab-bar" style={{ backgroundColor: '#ffffff', paddingBottom: 'var(--ion-safe-area-bottom, 0px)', flexShrink: 0 }}>
-      <div style={{ height: w(kHomeTabBarHeight), display: 'flex' }}>
+    <div role="navigation" data-testid="home-tab-bar" style={{ backgroundColor: '#ffffff', paddingBottom: 'var(--ion-safe-area-bottom, 0px)', flexShrink: 0 }}>
+      <div role="tablist" style={{ height: w(kHomeTabBarHeight), display: 'flex' }}>
         {labels.map((label, index) => {
           const selected = controller.currentIndex === index;
           return (
             <div
               key={index}
-              role="tab"
               aria-selected={selected}
               data-testid={`home-tab-${index}`}
               style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(4), cursor: 'pointer' }}
-              {...clickProps(() => {
-                controller.selectTab(index);
-              })}
+              {...clickProps(
+                () => {
+                  controller.selectTab(index);
+                },
+                { role: 'tab' },
+              )}
             >
               <img
                 src={selected ? controller.selectedIcons[index] : controller.unselectedIcons[index]}

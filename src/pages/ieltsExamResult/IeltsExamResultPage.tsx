@@ -10,7 +10,7 @@ import type { ScoreData } from '../../models/ielts/exam/ScoreData';
 import { useBaseState } from '../../ui/base/BaseState';
 import { BaseAppBar } from '../../ui/components/BaseAppBar';
 import { GradientButton } from '../../ui/components/button/GradientButton';
-import { S } from '../../ground/l10n';
+import { controlNames, S } from '../../ground/l10n';
 import { clickProps } from '../../ui/screen/Click';
 import { font, w } from '../../ui/screen/NumExtensions';
 import { image } from '../../ui/screen/StringExtensions';
@@ -82,6 +82,7 @@ export const IeltsExamResultPage = observer(function IeltsExamResultPage({ resul
   close.size = w(24);
   close.padding = w(10);
   close.testId = 'exam-result-close';
+  close.label = controlNames.close;
   close.onTap = () => {
     appNavigator.back();
   };
@@ -127,7 +128,6 @@ export const IeltsExamResultPage = observer(function IeltsExamResultPage({ resul
               <GradientButton testId="exam-transcript" text={intl.conversation_record} enabled alignment="center" fontSize={font(16)} padding={`${w(12)}px 0`} onTap={() => controller.requestDetail(examId)} />
             </div>
             <div
-              role="button"
               data-testid="exam-scoring-criteria"
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(2), cursor: 'pointer' }}
               {...clickProps(() => {

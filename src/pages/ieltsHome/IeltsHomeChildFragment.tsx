@@ -15,7 +15,6 @@ const orange = 0xffff9c2b;
 function Chip({ chip, selected, onTap }: { chip: IeltsTabsModel; selected: boolean; onTap: () => void }) {
   return (
     <span
-      role="button"
       data-testid="ielts-chip"
       data-selected={selected}
       style={{

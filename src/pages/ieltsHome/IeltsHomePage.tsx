@@ -78,7 +78,6 @@ export const IeltsHomePage = observer(function IeltsHomePage() {
                 </GradientButton>
               </div>
               <div
-                role="button"
                 data-testid="ielts-mock-history"
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(2), cursor: 'pointer' }}
                 {...clickProps(() => {

@@ -5,6 +5,7 @@ import { RadiusContainer } from '../../ui/components/RadiusContainer';
 import { image } from '../../ui/screen/StringExtensions';
 import { font, hSpace, w } from '../../ui/screen/NumExtensions';
 import type { IeltsHomeController } from './IeltsHomeController';
+import { controlNames } from '../../ground/l10n';
 
 export const noticeClosePicture = '/assets/images/notice-close.svg';
 
@@ -15,6 +16,7 @@ export const IeltsNoticeBar = observer(function IeltsNoticeBar({ home }: { home:
   const close = image(noticeClosePicture);
   close.size = w(20);
   close.testId = 'ielts-notice-close';
+  close.label = controlNames.close;
   close.onTap = () => {
     void home.closeNotice();
   };

@@ -18,6 +18,8 @@ import { PhoneInput } from './widgets/PhoneInput';
 import { YYMarquee } from './widgets/YYMarquee';
 import { WechatState } from './WechatState';
 import './login.css';
+import { PictureButton } from '../../ui/components/button/PictureButton';
+import { controlNames } from '../../ground/l10n';
 
 const orange = 0xffff7715;
 const pictures = {
@@ -62,18 +64,8 @@ function MarqueePill({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-function IconButton({ src, onTap, testId }: { src: string; onTap: () => void; testId: string }) {
-  return (
-    <img
-      src={src}
-      alt=""
-      role="button"
-      data-testid={testId}
-      draggable={false}
-      style={{ width: w(40), height: w(40), cursor: 'pointer' }}
-      {...clickProps(onTap)}
-    />
-  );
+function IconButton({ src, label, onTap, testId }: { src: string; label: string; onTap: () => void; testId: string }) {
+  return <PictureButton src={src} label={label} testId={testId} onTap={onTap} style={{ width: w(40), height: w(40) }} />;
 }
 
 /** Hides the keyboard on a tap anywhere but in a field. */
@@ -105,7 +97,7 @@ export const LoginPage = observer(function LoginPage() {
   }, [shakes]);
 
   const link = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span role="link" data-testid={testId} style={{ color: FColor.css(orange), cursor: 'pointer' }} {...clickProps(onTap)}>
+    <span data-testid={testId} style={{ color: FColor.css(orange), cursor: 'pointer' }} {...clickProps(onTap, { role: 'link' })}>
       {text}
     </span>
   );
@@ -116,7 +108,7 @@ export const LoginPage = observer(function LoginPage() {
     <IonPage data-testid="page-login">
       <IonContent scrollY={false}>
         <div className="login-page" onPointerDown={hideKeyboard}>
-          <header className="login-page__header" style={{ paddingTop: `calc(var(--ion-safe-area-top, 0px) + ${w(20)}px)` }}>
+          <div className="login-page__header" style={{ paddingTop: `calc(var(--ion-safe-area-top, 0px) + ${w(20)}px)` }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(20)}px` }}>
               <img src={pictures.appIcon} alt="" draggable={false} style={{ width: w(30), height: w(30) }} />
               <span style={{ fontSize: font(20), fontWeight: 600, color: FColor.css(0xff242120) }}>{s.app_name}</span>
@@ -138,8 +130,8 @@ export const LoginPage = observer(function LoginPage() {
                 />
               </div>
             ))}
-          </header>
-          <main className="login-page__card" style={{ marginTop: w(24), padding: `${w(30)}px ${w(24)}px`, borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
+          </div>
+          <div className="login-page__card" style={{ marginTop: w(24), padding: `${w(30)}px ${w(24)}px`, borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
             <PhoneInput hint={s.please_enter_phone} controller={controller.phoneController} />
             <div style={{ height: w(16) }} />
             <CaptchaInput hint={s.verification_code} controller={controller.codeController} send={() => controller.sendAction()} />
@@ -163,18 +155,18 @@ export const LoginPage = observer(function LoginPage() {
                 onTap={() => {
                   controller.toggleAgree();
                 }}
+                label={s.read_and_agreed}
               >
-                <span {...clickProps(() => { controller.toggleAgree(); })}>{s.read_and_agreed}</span>
                 {link(s.user_agreement, () => { controller.clickUserRule(); }, 'login-user-agreement')}
                 {s.and}
                 {link(s.privacy_agreement, () => { controller.clickPrivacyRule(); }, 'login-privacy-policy')}
               </CheckboxWidget>
             </div>
             <div data-testid="login-other-ways" style={{ display: 'flex', justifyContent: 'center', gap: w(30), marginTop: w(40) }}>
-              {showsWechat && <IconButton src={pictures.wechat} testId="login-wechat" onTap={() => void controller.wechatLogin()} />}
-              {showsVisitor && <IconButton src={pictures.visitor} testId="login-visitor" onTap={() => void controller.visitorLogin()} />}
+              {showsWechat && <IconButton src={pictures.wechat} label={controlNames.wechatLogin} testId="login-wechat" onTap={() => void controller.wechatLogin()} />}
+              {showsVisitor && <IconButton src={pictures.visitor} label={s.tourists} testId="login-visitor" onTap={() => void controller.visitorLogin()} />}
             </div>
-          </main>
+          </div>
         </div>
       </IonContent>
     </IonPage>

@@ -27,7 +27,6 @@ function StepRow({ row, onTap }: { row: StepResModel; onTap: () => void }) {
   shown.testId = 'step-row-value';
   return (
     <div
-      role="button"
       data-testid="step-row"
       data-name={row.name ?? ''}
       style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(14)}px 0`, cursor: 'pointer' }}

@@ -12,7 +12,6 @@ export function StepNextButton({ onTap, enabled, testId = 'step-next' }: { onTap
   const s = useS();
   return (
     <div
-      role="button"
       data-testid={testId}
       data-enabled={enabled}
       style={{

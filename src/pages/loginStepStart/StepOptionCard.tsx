@@ -68,7 +68,6 @@ export const StepOptionCard = observer(function StepOptionCard({
   const look: OptionLook = chosen || keepDarkText ? { color: 0xff242120, fontWeight: 600 } : { color: 0xff8f8278, fontWeight: 400 };
   return (
     <div
-      role="button"
       data-testid="step-option"
       data-chosen={chosen}
       style={{

@@ -19,6 +19,7 @@ import { FColor } from '../../ui/theme/FColor';
 import { openWebPage } from '../webView/openWebPage';
 import { SettingPage } from '../setting/SettingPage';
 import { MinePageController } from './MinePageController';
+import { controlNames } from '../../ground/l10n';
 
 export const minePictures = {
   customer: '/assets/images/icon-customer.svg',
@@ -43,7 +44,7 @@ const MineHeader = observer(function MineHeader({ controller }: { controller: Mi
   slogan.color = 0xff8f8278;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-      <div role="button" data-testid="mine-head" style={{ cursor: 'pointer' }} {...clickProps(() => { controller.clickHead(); })}>
+      <div data-testid="mine-head" style={{ cursor: 'pointer' }} {...clickProps(() => { controller.clickHead(); }, { label: controlNames.changePicture })}>
         <RadiusNetworkImage testId="mine-picture" url={user?.headImgUrl ?? ''} width={w(50)} height={w(50)} circle />
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
@@ -79,6 +80,7 @@ export function MinePage() {
 
   return (
     <div
+      role="main"
       data-testid="mine-page"
       style={{
         boxSizing: 'border-box',

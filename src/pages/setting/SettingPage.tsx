@@ -90,7 +90,6 @@ export function SettingPage() {
           </SettingCardBackground>
           <div style={{ flex: '1 0 auto', minHeight: w(36) }} />
           <div
-            role="button"
             data-testid="setting-log-out"
             style={{
               height: w(60),

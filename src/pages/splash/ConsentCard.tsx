@@ -22,7 +22,7 @@ export interface ConsentCardProps {
 export function ConsentCard({ onUserAgreement, onPrivacyPolicy, onAgree, onDisagree }: ConsentCardProps) {
   const s = useS();
   const link = (text: string, onTap: () => void, testId: string) => (
-    <span role="link" data-testid={testId} style={{ color: FColor.css(orange), cursor: 'pointer' }} {...clickProps(onTap)}>
+    <span data-testid={testId} style={{ color: FColor.css(orange), cursor: 'pointer' }} {...clickProps(onTap, { role: 'link' })}>
       {text}
     </span>
   );
@@ -60,7 +60,6 @@ export function ConsentCard({ onUserAgreement, onPrivacyPolicy, onAgree, onDisag
           <span style={{ fontSize: font(18), color: '#ffffff' }}>{s.agree}</span>
         </GradientButton>
         <div
-          role="button"
           data-testid="consent-disagree"
           style={{ marginTop: w(14), fontSize: font(15), textAlign: 'center', color: FColor.css(orange), cursor: 'pointer' }}
           {...clickProps(onDisagree)}

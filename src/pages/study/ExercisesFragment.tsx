@@ -81,7 +81,6 @@ export const ExercisesFragment = observer(function ExercisesFragment({ message }
 function BarButton({ testId, picture, label, onTap }: { testId: string; picture: string; label: string; onTap: () => void }) {
   return (
     <div
-      role="button"
       data-testid={testId}
       {...clickProps(onTap)}
       style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4), cursor: 'pointer', userSelect: 'none' }}
@@ -110,7 +109,6 @@ const SentenceBlock = observer(function SentenceBlock({ item, rate, onRecorded }
         <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
           <AiMsgVoiceWidget message={item.voiceMessage} speed={rate} isSlow={false} isLast={false} onTapBefore={closeCopyCards} testId="study-voice" />
           <img
-            role="button"
             data-testid="study-copy"
             src={exercisesPictures.copy}
             alt=""

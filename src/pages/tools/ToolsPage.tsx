@@ -198,7 +198,6 @@ function ChoiceGrid({ items, selected, onSelect }: { items: readonly SelectItemL
         return (
           <div
             key={index}
-            role="button"
             data-testid="tools-choice"
             aria-pressed={isSelected}
             {...clickProps(() => {

@@ -21,6 +21,8 @@ export class ImageBuilder implements IWidgetBuilder {
   color: number | undefined;
   /** Makes the picture a guarded ink-ripple tap area. */
   onTap: (() => unknown) | undefined;
+  /** What a tap on the picture does, in words: the name a screen reader reads for it. */
+  label: string | undefined;
   testId: string | undefined;
 
   constructor(public path: string) {}
@@ -95,7 +97,7 @@ export class ImageBuilder implements IWidgetBuilder {
     if (this.onTap !== undefined) {
       const onTap = this.onTap;
       view = (
-        <InkWell onTap={onTap} style={{ width: 'fit-content' }}>
+        <InkWell onTap={onTap} label={this.label} style={{ width: 'fit-content' }}>
           {view}
         </InkWell>
       );

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { FColor } from '../theme/FColor';
 import { appNavigator } from '../../core/controllers/registry';
+import { controlNames } from '../../ground/l10n';
 import { font } from '../screen/NumExtensions';
 import { text } from '../screen/StringExtensions';
 import { MyBackButton } from './MyBackButton';
@@ -28,7 +29,7 @@ function PlainBackButton() {
     <button
       type="button"
       className="base-app-bar__plain-back"
-      aria-label="返回"
+      aria-label={controlNames.back}
       data-testid="app-bar-plain-back"
       onClick={() => {
         appNavigator.back();

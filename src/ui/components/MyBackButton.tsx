@@ -1,6 +1,7 @@
 import { appNavigator } from '../../core/controllers/registry';
 import { w } from '../screen/NumExtensions';
 import { image } from '../screen/StringExtensions';
+import { controlNames } from '../../ground/l10n';
 
 export const backArrowAsset = '/assets/images/arrow-back.png';
 
@@ -10,6 +11,7 @@ export function MyBackButton({ onBackPressed }: { onBackPressed?: () => void }) 
   arrow.size = w(24);
   arrow.padding = w(10);
   arrow.testId = 'app-bar-back';
+  arrow.label = controlNames.back;
   arrow.onTap = () => {
     if (onBackPressed) onBackPressed();
     else appNavigator.back();

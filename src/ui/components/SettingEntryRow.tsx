@@ -32,7 +32,6 @@ export function SettingEntryRow({ title, onTap, icon, titleWeight = 500, trailin
   }
   return (
     <div
-      role="button"
       data-testid={testId}
       style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(12)}px 0`, cursor: 'pointer' }}
       {...clickProps(onTap)}

@@ -2,6 +2,7 @@ import { FColor } from '../theme/FColor';
 import { RadiusContainer } from '../components/RadiusContainer';
 import { font, w } from '../screen/NumExtensions';
 import { InkWell } from '../screen/InkWell';
+import { overlayNameAttribute } from '../overlayName';
 
 export interface CustomNewDialogProps {
   title: string;
@@ -25,7 +26,7 @@ export function CustomNewDialog({ title, content, leftText, rightText, onRight, 
   return (
     <RadiusContainer padding={w(20)} width={w(310)} testId="center-dialog">
       {title !== '' && (
-        <div data-testid="center-dialog-title" style={{ fontSize: font(22), fontWeight: 500, color: FColor.css(dark), textAlign: 'center', marginBottom: w(12) }}>
+        <div data-testid="center-dialog-title" {...{ [overlayNameAttribute]: title }} style={{ fontSize: font(22), fontWeight: 500, color: FColor.css(dark), textAlign: 'center', marginBottom: w(12) }}>
           {title}
         </div>
       )}

@@ -7,8 +7,19 @@ import { appNavigator } from '../../core/controllers/registry';
 import { SnackBarLayer } from '../snackBar/SnackBarLayer';
 import { snackBarStore } from '../snackBar/SnackBarStore';
 import { showDialog } from './DialogStore';
+import { CustomNewDialog } from './CustomNewDialog';
 
 describe('DialogLayer', () => {
+  it('names each dialog by the title it shows; one without a title has no name', () => {
+    render(<DialogLayer />);
+    act(() => {
+      void showDialog((close) => <CustomNewDialog title="温馨提示" content="确定退出吗？" leftText="取消" rightText="确定" onRight={close} close={close} />);
+      void showDialog(() => <p>固定</p>);
+    });
+    const dialogs = screen.getAllByRole('dialog');
+    expect(dialogs.map((dialog) => dialog.getAttribute('aria-label'))).toEqual(['温馨提示', null]);
+  });
+
   it('draws the open dialogs; a barrier tap closes only a dismissible one', async () => {
     render(<DialogLayer />);
     let firstClosed = false;

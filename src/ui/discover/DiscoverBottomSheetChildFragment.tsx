@@ -19,7 +19,6 @@ const orange = 0xffff9c2b;
 function Chip({ chip, selected, onTap }: { chip: DiscoverTabsModel; selected: boolean; onTap: () => void }) {
   return (
     <span
-      role="button"
       data-testid="discover-chip"
       data-selected={selected}
       style={{
@@ -48,7 +47,6 @@ function Chip({ chip, selected, onTap }: { chip: DiscoverTabsModel; selected: bo
 function Card({ card, onTap }: { card: DiscoverListModel; onTap: () => void }) {
   return (
     <div
-      role="button"
       data-testid="discover-card"
       style={{ ...bd(), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: w(8), padding: w(14), minWidth: 0, overflow: 'hidden', cursor: 'pointer' }}
       {...clickProps(onTap)}

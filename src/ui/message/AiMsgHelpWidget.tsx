@@ -144,7 +144,6 @@ function HelpPill({ text, loading, onTap }: { text: string; loading: boolean; on
   return (
     <div
       data-testid="ai-help-pill"
-      role="button"
       {...clickProps(onTap)}
       style={{
         position: 'relative',
@@ -175,7 +174,6 @@ function ResultCard({ level, width, onAction, children }: { level: string; width
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width, maxWidth: '100%', marginLeft: 'auto' }}>
       <span
         data-testid="ai-help-header"
-        role="button"
         {...clickProps(onAction)}
         style={{
           display: 'inline-flex',
@@ -232,7 +230,7 @@ function DarkChip({ label, onTap, testId }: { label: string; onTap?: () => void;
 
 function WordPrompt({ text, onAction }: { text: string; onAction: () => void }) {
   return (
-    <div data-testid="ai-help-word" role="button" {...clickProps(onAction)} style={{ ...bubbleStyle, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', cursor: 'pointer' }}>
+    <div data-testid="ai-help-word" {...clickProps(onAction)} style={{ ...bubbleStyle, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', cursor: 'pointer' }}>
       <DashedBorderPainter isBubble />
       <span style={{ maxWidth: '85vw', fontSize: font(14), lineHeight: 1.5, color: FColor.css(0xff96928c) }}>{text}</span>
       <div style={{ height: w(5) }} />

@@ -4,6 +4,7 @@ import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { MaskEnum } from '../../models/enums/MessageViewStates';
 import { clickProps } from '../screen/Click';
 import { w } from '../screen/NumExtensions';
+import { S } from '../../ground/l10n';
 
 export const maskOpenPicture = '/assets/images/mask-open.svg';
 export const maskClosePicture = '/assets/images/mask-close.svg';
@@ -22,10 +23,13 @@ export const AiMsgMaskWidget = observer(function AiMsgMaskWidget({ message }: { 
     <span
       data-testid="mask-toggle"
       data-state={open ? 'open' : 'close'}
-      role="button"
-      {...clickProps(() => {
-        toggleMask(message);
-      })}
+      aria-pressed={open}
+      {...clickProps(
+        () => {
+          toggleMask(message);
+        },
+        { label: S.blind_listening_mode },
+      )}
       style={{ display: 'block', padding: w(5), cursor: 'pointer' }}
     >
       <img src={open ? maskOpenPicture : maskClosePicture} alt="" draggable={false} style={{ display: 'block', width: w(20), height: w(20) }} />

@@ -33,7 +33,6 @@ export function AiMsgStudyWidget({ message, needBack = false }: AiMsgStudyWidget
   return (
     <span
       data-testid="study-chip"
-      role="button"
       {...clickProps(() => {
         studyMessage(message, needBack);
       })}

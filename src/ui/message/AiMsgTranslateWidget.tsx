@@ -4,6 +4,7 @@ import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { TranslateEnum } from '../../models/enums/MessageViewStates';
 import { image } from '../screen/StringExtensions';
 import { w } from '../screen/NumExtensions';
+import { S } from '../../ground/l10n';
 
 export const translateOpenPicture = '/assets/images/translate-open.svg';
 export const translateClosePicture = '/assets/images/translate-close.svg';
@@ -20,7 +21,7 @@ export const AiMsgTranslateWidget = observer(function AiMsgTranslateWidget({ mes
       data-testid={testId}
       data-state={open ? 'open' : 'close'}
       aria-pressed={open}
-      aria-label="translate"
+      aria-label={S.translate}
       style={{ display: 'block', padding: w(5), margin: 0, border: 'none', background: 'none', cursor: 'pointer' }}
       onClick={() => {
         runInAction(() => {

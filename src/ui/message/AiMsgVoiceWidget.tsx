@@ -7,6 +7,7 @@ import { InkWell } from '../screen/InkWell';
 import { font, w } from '../screen/NumExtensions';
 import { FColor } from '../theme/FColor';
 import { type AiMsgVoiceOptions, keptVoiceController } from './AiMsgVoiceController';
+import { controlNames } from '../../ground/l10n';
 
 export interface AiMsgVoiceWidgetProps extends AiMsgVoiceOptions {
   /** Runs before each tap is handled. */
@@ -58,6 +59,7 @@ export const AiMsgVoiceWidget = observer(function AiMsgVoiceWidget(props: AiMsgV
   return (
     <InkWell
       testId={testId ?? 'voice-button'}
+      label={label === undefined ? (voice.isPlaying ? controlNames.stopVoice : controlNames.playVoice) : undefined}
       onTap={() => {
         onTapBefore?.();
         void voice.onTap();

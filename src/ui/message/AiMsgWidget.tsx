@@ -90,7 +90,6 @@ export const AiMsgWidget = observer(function AiMsgWidget({ message, isLast }: { 
       {masked && (
         <div
           data-testid="blind-mask"
-          role="button"
           {...clickProps(() => {
             if (message.messageType !== MessageTypeEnum.aiGenerating) changeMask(message, isLast);
           })}

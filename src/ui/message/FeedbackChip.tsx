@@ -11,7 +11,6 @@ export function FeedbackChip({ children, onTap, testId, state }: { children: Rea
     <span
       data-testid={testId}
       data-state={state}
-      role="button"
       {...clickProps(onTap)}
       style={{
         display: 'inline-flex',

@@ -7,7 +7,6 @@ export function ModePill({ icon, label, onTap, testId }: { icon: string; label: 
   return (
     <span
       data-testid={testId}
-      role="button"
       {...clickProps(onTap)}
       style={{
         display: 'inline-flex',

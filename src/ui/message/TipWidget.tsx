@@ -13,10 +13,11 @@ export function TipWidget({ text }: { text: string }) {
   return (
     <div
       data-testid="tip"
-      role={known ? 'button' : undefined}
-      {...clickProps(() => {
-        openTipTarget(text);
-      })}
+      {...(known
+        ? clickProps(() => {
+            openTipTarget(text);
+          })
+        : {})}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

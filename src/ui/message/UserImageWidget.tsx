@@ -17,7 +17,6 @@ export const UserImageWidget = observer(function UserImageWidget({ message }: { 
     <div
       data-testid="user-image"
       data-loaded={url !== undefined}
-      role="button"
       {...clickProps(() => {
         if (StringUtil.isNotEmptyOrNull(path)) messageEntries.openBigImagePage([path], 0);
       })}

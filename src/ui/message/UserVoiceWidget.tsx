@@ -20,7 +20,6 @@ export function UserVoiceWidget({ onResult, label, tip, onTap }: UserVoiceWidget
   return (
     <span
       data-testid="follow-read"
-      role="button"
       {...clickProps(() => {
         onTap?.();
         messageEntries.showRecordBottomSheet(onResult, { tip });

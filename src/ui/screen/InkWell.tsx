@@ -1,9 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
-import { TapGuard } from './TapGuard';
+import { clickProps, type TapRole } from './Click';
 
-export interface InkWellProps {
-  /** Without a callback the area still ripples but takes no tap (and leaves the guard alone). */
+export interface InkWellProps extends TapRole {
+  /**
+   * Without a callback the area still ripples but takes no tap (and leaves the guard alone); with
+   * one it is a control (`clickProps`).
+   */
   onTap?: () => unknown;
   children?: ReactNode;
   className?: string;
@@ -12,7 +15,7 @@ export interface InkWellProps {
 }
 
 /** A tap area with an ink ripple; taps pass the app-wide tap guard. */
-export function InkWell({ onTap, children, className, style, testId }: InkWellProps) {
+export function InkWell({ onTap, role, label, children, className, style, testId }: InkWellProps) {
   const ripple = useRef<HTMLIonRippleEffectElement>(null);
   const release = useRef<(() => void) | undefined>(undefined);
 
@@ -39,9 +42,7 @@ export function InkWell({ onTap, children, className, style, testId }: InkWellPr
       onPointerUp={lift}
       onPointerCancel={lift}
       onPointerLeave={lift}
-      onClick={() => {
-        if (onTap) TapGuard.app.run(onTap);
-      }}
+      {...(onTap ? clickProps(onTap, { role, label }) : {})}
     >
       {children}
       <IonRippleEffect ref={ripple} type="bounded" />

@@ -73,3 +73,46 @@ describe('guarded taps', () => {
     expect(ran).toEqual([0, 201]);
   });
 });
+
+describe('tap areas as controls', () => {
+  it('are named controls with a tab stop; an ink well without a callback is none', () => {
+    render(
+      <>
+        <InkWell onTap={() => undefined} label="关闭">
+          <img alt="" src="/x.svg" />
+        </InkWell>
+        <InkWell onTap={() => undefined} role="tab">
+          聊天
+        </InkWell>
+        <InkWell testId="idle">idle</InkWell>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '关闭' }).tabIndex).toBe(0);
+    expect(screen.getByRole('tab', { name: '聊天' }).tabIndex).toBe(0);
+    const idle = screen.getByTestId('idle');
+    expect([idle.getAttribute('role'), idle.getAttribute('tabindex')]).toEqual([null, null]);
+  });
+
+  it('take Enter and Space as a tap, through the guard; other keys and keys typed in a field inside are not taps', () => {
+    const clock = fakeClock();
+    const ran: number[] = [];
+    render(
+      <InkWell onTap={() => ran.push(clock.now)} testId="row">
+        <input data-testid="field" />
+      </InkWell>,
+    );
+    const row = screen.getByTestId('row');
+    const keys: [number, HTMLElement, string][] = [
+      [0, row, 'Enter'],
+      [100, row, ' '],
+      [400, row, ' '],
+      [600, row, 'a'],
+      [900, screen.getByTestId('field'), 'Enter'],
+    ];
+    for (const [now, target, key] of keys) {
+      clock.now = now;
+      fireEvent.keyDown(target, { key });
+    }
+    expect(ran).toEqual([0, 400]);
+  });
+});

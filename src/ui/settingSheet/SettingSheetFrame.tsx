@@ -97,7 +97,7 @@ export function optionCardStyle({ selected, idleOpacity = 0.5, shadow = false }:
 /** One tappable option card, marked chosen or not, in the shared card look with the caller's layout on top. */
 export function OptionCard({ selected, look, style, onTap, children }: { selected: boolean; look?: Omit<OptionLookInput, 'selected'>; style?: CSSProperties; onTap: () => void; children: ReactNode }) {
   return (
-    <div role="button" data-testid="setting-option" data-selected={selected} style={{ ...optionCardStyle({ selected, ...look }), ...style }} {...clickProps(onTap)}>
+    <div data-testid="setting-option" data-selected={selected} style={{ ...optionCardStyle({ selected, ...look }), ...style }} {...clickProps(onTap)}>
       {children}
     </div>
   );

@@ -8,6 +8,7 @@ import { overlayZIndex } from '../overlayZIndex';
 import { type OpenSheet, sheetStore } from './SheetStore';
 import { SheetIdContext } from './useSheetClosed';
 import './sheet.css';
+import { overlayName } from '../overlayName';
 
 /** The app's bottom sheets on Ionic's sheet modal, drawn by the shell and stacked with the dialogs. */
 export const SheetLayer = observer(function SheetLayer() {
@@ -31,6 +32,16 @@ function keepPagesReadableWhileCovered(): void {
   if (!outlet || showing.length === 0) return;
   if (showing.every((sheet) => appNavigator.isCovered(sheet.routeId))) outlet.removeAttribute('aria-hidden');
   else outlet.setAttribute('aria-hidden', 'true');
+}
+
+/**
+ * Names Ionic's dialog element (in the modal's shadow root, where no id of the sheet reaches) by
+ * the title the sheet shows (`SheetTitle`).
+ */
+function nameByTitle(modal: HTMLElement): void {
+  const title = overlayName(modal);
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (title && dialog) dialog.setAttribute('aria-label', title);
 }
 
 const SheetView = observer(function SheetView({ sheet }: { sheet: OpenSheet }) {
@@ -57,6 +68,9 @@ const SheetView = observer(function SheetView({ sheet }: { sheet: OpenSheet }) {
       focusTrap={!covered}
       // A drag down or a barrier tap: off the route stack at once; a close from code has done it already.
       onWillDismiss={sheet.close}
+      onWillPresent={(event) => {
+        nameByTitle(event.target);
+      }}
       onDidDismiss={() => {
         sheet.close();
         // After the modal has taken its own contents down; unmounting it in the same update breaks React's DOM.

@@ -3,6 +3,8 @@ import { appNavigator } from '../../core/controllers/registry';
 import { font, w } from '../screen/NumExtensions';
 import { image, text } from '../screen/StringExtensions';
 import './sheet.css';
+import { controlNames } from '../../ground/l10n';
+import { overlayNameAttribute } from '../overlayName';
 
 export const sheetCloseAsset = '/assets/images/close.png';
 
@@ -19,6 +21,7 @@ export function SheetTitle({ title, corner, centerTitle = true }: SheetTitleProp
   const close = image(sheetCloseAsset);
   close.size = w(24);
   close.testId = 'sheet-close';
+  close.label = controlNames.close;
   close.onTap = () => {
     appNavigator.back();
   };
@@ -32,7 +35,7 @@ export function SheetTitle({ title, corner, centerTitle = true }: SheetTitleProp
   const padding = `0 ${w(16)}px`;
   if (!centerTitle) {
     return (
-      <div className="sheet-title" style={{ padding, gap: w(8) }}>
+      <div className="sheet-title" {...{ [overlayNameAttribute]: title }} style={{ padding, gap: w(8) }}>
         <div className="sheet-title__start">{titleText.generate()}</div>
         {corner}
         {close.generate()}
@@ -41,7 +44,7 @@ export function SheetTitle({ title, corner, centerTitle = true }: SheetTitleProp
   }
   // The title lies under a row holding the corner and the close icon; it stops short of both.
   return (
-    <div className="sheet-title sheet-title--centred" style={{ padding }}>
+    <div className="sheet-title sheet-title--centred" {...{ [overlayNameAttribute]: title }} style={{ padding }}>
       <div className="sheet-title__centre" style={{ padding: `0 ${w(40)}px` }}>
         {titleText.generate()}
       </div>

@@ -133,6 +133,7 @@ function WordScroll({ header, tabs, children }: { header: ReactNode; tabs: React
       onScroll={onScroll}
       className={`${sheetScrollHost} ${OverScrollBehavior} word-sheet-scroll${collapsed ? ' word-sheet-scroll--collapsed' : ''}`}
       data-testid="word-scroll"
+      tabIndex={0}
       style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y' }}
     >
       {header}

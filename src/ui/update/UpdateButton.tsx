@@ -12,7 +12,6 @@ export const UpdateButton = observer(function UpdateButton({ controller, close }
   const orangeCss = FColor.css(orange);
   return (
     <div
-      role="button"
       data-testid="update-button"
       data-fill={controller.fill}
       {...clickProps(() => controller.tap(close))}

@@ -9,6 +9,8 @@ import { useScreenData } from '../screen/useScreenData';
 import { StringUtil } from '../../ground/text/StringUtil';
 import { UpdateButton } from './UpdateButton';
 import { UpdateDialogController } from '../../core/update/UpdateDialogController';
+import { controlNames } from '../../ground/l10n';
+import { overlayNameAttribute } from '../overlayName';
 
 const closePicture = '/assets/images/close-dialog.svg';
 
@@ -31,6 +33,7 @@ export function UpdateDialog({ model, close }: UpdateDialogProps) {
   const icon = new ImageBuilder(closePicture);
   icon.width = 30;
   icon.testId = 'update-dialog-close';
+  icon.label = controlNames.close;
   icon.onTap = () => controller.closeByIcon(close);
 
   return (
@@ -47,7 +50,7 @@ export function UpdateDialog({ model, close }: UpdateDialogProps) {
           flexDirection: 'column',
         }}
       >
-        <div data-testid="update-dialog-title" style={{ fontWeight: 600, fontSize: font(20), color: FColor.css(0xff242120), textAlign: 'start' }}>
+        <div data-testid="update-dialog-title" {...{ [overlayNameAttribute]: title }} style={{ fontWeight: 600, fontSize: font(20), color: FColor.css(0xff242120), textAlign: 'start' }}>
           {title}
         </div>
         <div style={{ height: w(16), flexShrink: 0 }} />

@@ -57,6 +57,7 @@ export const ChatSuggestionWidget = observer(function ChatSuggestionWidget({ onC
       <div style={{ paddingLeft: expanded ? w(14) : Math.max(0, ScreenUtil.w - w(74)), transition: 'padding-left 150ms' }}>
         <InkWell
           testId="suggestion-pill"
+          label={S.chat_suggestions}
           onTap={() => {
             if (expanded) onClose();
             else chat.isShowSuggestion = true;

@@ -3,7 +3,7 @@ import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from 
 import { flushSync } from 'react-dom';
 import { RecordMixin } from '../../../core/recording/RecordMixin';
 import { Toast } from '../../../core/utils/toast/Toast';
-import { S } from '../../../ground/l10n';
+import { controlNames, S } from '../../../ground/l10n';
 import { InkWell } from '../../../ui/screen/InkWell';
 import { allBorderRadius, bottomBorderRadius, font, w } from '../../../ui/screen/NumExtensions';
 import { FColor } from '../../../ui/theme/FColor';
@@ -36,6 +36,7 @@ const TalkBar = observer(function TalkBar({ input }: { input: InputVoiceControll
       </InkWell>
       <InkWell
         testId="input-keyboard"
+        label={input.hasClickWord ? controlNames.keyboardInput : `${controlNames.keyboardInput}，${S.search_word}`}
         onTap={() => {
           input.clickKeyboard();
         }}
@@ -70,7 +71,7 @@ const TalkBar = observer(function TalkBar({ input }: { input: InputVoiceControll
 const RecordingBar = observer(function RecordingBar({ input }: { input: InputVoiceController }) {
   return (
     <div data-testid="input-recording-bar" style={{ height: w(kInputVoiceWidgetHeight), display: 'flex', alignItems: 'center', gap: w(10) }}>
-      <InkWell testId="input-record-cancel" onTap={() => { input.cancelRecord(); }} style={{ borderRadius: '50%' }}>
+      <InkWell testId="input-record-cancel" label={S.cancel} onTap={() => { input.cancelRecord(); }} style={{ borderRadius: '50%' }}>
         <Picture path={inputPictures.recordClose} size={40} />
       </InkWell>
       <div
@@ -90,7 +91,7 @@ const RecordingBar = observer(function RecordingBar({ input }: { input: InputVoi
           {RecordMixin.formatTime(input.recordSeconds)}
         </span>
       </div>
-      <InkWell testId="input-record-send" onTap={() => { input.sendRecord(); }} style={{ borderRadius: '50%' }}>
+      <InkWell testId="input-record-send" label={S.send} onTap={() => { input.sendRecord(); }} style={{ borderRadius: '50%' }}>
         <Picture path={inputPictures.recordSend} size={40} />
       </InkWell>
     </div>
@@ -235,7 +236,7 @@ const TextBlock = observer(function TextBlock({ input, focused, field }: { input
           style={{ flex: '1 1 0', minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: font(16), color: FColor.css(ink) }}
         />
         <div {...keepFieldFocus}>
-          <InkWell testId="input-microphone" onTap={() => { input.switchVoice(true); }} style={{ padding: w(6), borderRadius: '50%' }}>
+          <InkWell testId="input-microphone" label={controlNames.voiceInput} onTap={() => { input.switchVoice(true); }} style={{ padding: w(6), borderRadius: '50%' }}>
             <Picture path={inputPictures.microphone} size={24} />
           </InkWell>
         </div>

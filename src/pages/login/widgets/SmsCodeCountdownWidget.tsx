@@ -18,7 +18,6 @@ export const SmsCodeCountdownWidget = observer(function SmsCodeCountdownWidget({
   }, [controller]);
   return (
     <span
-      role="button"
       aria-disabled={!controller.takesTaps}
       data-testid="login-send-code"
       style={{ flexShrink: 0, fontSize: font(15), color: FColor.css(0xffff7715), cursor: controller.takesTaps ? 'pointer' : 'default' }}

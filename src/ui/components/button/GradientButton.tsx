@@ -57,7 +57,6 @@ export function GradientButton({
   const place = alignment === undefined ? undefined : boxAlignments[alignment];
   return (
     <div
-      role="button"
       aria-disabled={!enabled}
       data-testid={testId}
       style={{

@@ -4,6 +4,7 @@ import { w } from '../../screen/NumExtensions';
 import { VerticalSpacing } from '../VerticalSpacing';
 import { popAdvertImageSize, type Size } from './popAdvertSize';
 import { RadiusNetworkImage } from './RadiusNetworkImage';
+import { controlNames } from '../../../ground/l10n';
 
 const closePicture = '/assets/images/close-dialog.svg';
 
@@ -48,6 +49,7 @@ export function PopAdvertWidget({ image, imageUrl, link, widthFactor = 0.9, dism
   const close = new ImageBuilder(closePicture);
   close.size = w(40);
   close.testId = 'pop-advert-close';
+  close.label = controlNames.close;
   close.onTap = () => {
     dismiss();
     onClose?.();
