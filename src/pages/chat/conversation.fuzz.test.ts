@@ -1,0 +1,293 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
+import { sseWrites } from '../../../server/http/Reply';
+import { ReplyFixture, replyFixtures } from '../../../server/testing/replyFixtures';
+import { AppLifecycleManager } from '../../app/AppLifecycleManager';
+import { ChatRepository } from '../../core/api/ChatRepository';
+import { UserRepository } from '../../core/api/UserRepository';
+import { BaseConfig } from '../../core/config/BaseConfig';
+import { appNavigator, controllers } from '../../core/controllers/registry';
+import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
+import { UserController } from '../../core/user/UserController';
+import { FileUtils } from '../../core/utils/FileUtils';
+import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
+import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
+import { CheckTextModel } from '../../models/stream/CheckTextModel';
+import { SpeechToTexModel } from '../../models/stream/SpeechToTexModel';
+import { createMemoryFiles, filesPort } from '../../platform/files';
+import { createFakeLifecycle, lifecyclePort } from '../../platform/lifecycle';
+import { createFakeMicrophone, microphonePort } from '../../platform/microphone';
+import { sqlPort } from '../../platform/sql';
+import { createMemorySql } from '../../platform/sql/memorySql';
+import { RecordBottomSheetController } from '../../ui/recordSheet/RecordBottomSheetController';
+import { sheetStore } from '../../ui/sheet/SheetStore';
+import { greeting, discoverItem } from '../../test/chatStage';
+import { fuzzAsync } from '../../test/fuzz';
+import { openStores } from '../../test/helpers';
+import { ChatController } from './ChatController';
+import { InputVoiceController } from './input/InputVoiceController';
+
+/** How the server ends one streamed reply. */
+type Ending = 'whole' | 'break' | 'http500' | 'silence' | 'fixed';
+/** How the server answers a check or a transcription. */
+type Verdict = 'accept' | 'refuse' | 'fail';
+
+interface Script {
+  endings: Ending[];
+  verdicts: Verdict[];
+}
+
+/** What the run has seen: the exchanges in flight at once, and what each send was sent in. */
+interface Seen {
+  /** Checks and transcriptions asked so far. */
+  userSide: number;
+  overlaps: string[];
+  /** The conversation current when each text went out, by its text. */
+  sentIn: Map<string, string>;
+  replies: number;
+}
+
+interface World {
+  s: fc.Scheduler;
+  script: Script;
+  seen: Seen;
+  lifecycle: ReturnType<typeof createFakeLifecycle>;
+  sheet: RecordBottomSheetController | undefined;
+  texts: number;
+}
+
+const working = new Set<MessageTypeEnum | undefined>([
+  MessageTypeEnum.aiGenerating,
+  MessageTypeEnum.aiGeneratingInProgress,
+  MessageTypeEnum.userGenerating,
+  MessageTypeEnum.userSpeechInProgress,
+]);
+
+const chat = () => ChatController.find();
+
+/** The bytes of `fixture`, each write arriving when the scheduler lets it. */
+function scheduledStream(s: fc.Scheduler, fixture: ReplyFixture, label: string): ReadableStream<Uint8Array> {
+  const reply = fixture.reply;
+  const writes =
+    reply.kind === 'sse' ? sseWrites(reply) : [new TextEncoder().encode(JSON.stringify({ status: reply.status, message: reply.message, data: reply.data }))];
+  let next = 0;
+  return new ReadableStream({
+    async pull(controller) {
+      const write = writes[next];
+      if (write === undefined) {
+        if (reply.kind === 'sse' && reply.breakAfterBytes !== undefined) controller.error(new TypeError('terminated'));
+        else if (reply.kind === 'sse' && reply.endWithoutClose === true) await new Promise(() => undefined);
+        else controller.close();
+        return;
+      }
+      await s.schedule(Promise.resolve(), `${label} write ${String(next)}`);
+      next += 1;
+      controller.enqueue(write);
+    },
+  });
+}
+
+function replyOf(ending: Ending, n: number): ReplyFixture | undefined {
+  const answer = `Reply number ${String(n)} is here. It has two sentences!`;
+  const info = { conversationId: `conv-${String(n)}`, appsNum: n };
+  switch (ending) {
+    case 'whole':
+      return replyFixtures.growing(answer, info);
+    case 'break':
+      return replyFixtures.growing(answer, info).breakAfter(60);
+    case 'silence':
+      return replyFixtures.eventsThenSilence(answer, info);
+    case 'fixed':
+      return replyFixtures.fixedAnswer({ message: '今日次数已用完', answer: `Fixed answer ${String(n)}.` });
+    case 'http500':
+      return undefined;
+  }
+}
+
+/** The server and the speech-to-text service, answering when the scheduler says. */
+function scriptServer(world: World): void {
+  const { s, script, seen } = world;
+  const repository = ChatRepository.instance;
+  /** At a request, the rows still waiting must be exactly the placeholder of the exchange that asks. */
+  const onlyWaiting = (label: string, placeholder: () => unknown) => {
+    const waiting = chat().messages.filter((row) => working.has(row.messageType));
+    if (waiting.length !== 1 || waiting[0] !== placeholder() || chat().messages.at(-1) !== waiting[0]) {
+      seen.overlaps.push(`${label} asked while ${waiting.map((row) => String(row.messageType)).join(', ')} waited`);
+    }
+  };
+  const stream = () => {
+    const n = ++seen.replies;
+    onlyWaiting(`reply ${String(n)}`, () => chat().aiPlaceholder);
+    const fixture = replyOf(script.endings[n % script.endings.length] ?? 'whole', n);
+    return s.schedule(Promise.resolve(fixture && scheduledStream(s, fixture, `reply ${String(n)}`)), `reply ${String(n)} headers`);
+  };
+  const userSide = <T>(label: string, placeholder: () => unknown, answer: (verdict: Verdict) => T): Promise<T> => {
+    onlyWaiting(label, placeholder);
+    const verdict = script.verdicts[++seen.userSide % script.verdicts.length] ?? 'accept';
+    return s.schedule(Promise.resolve(), label).then(() => {
+      if (verdict === 'fail') throw new Error('connection reset');
+      return answer(verdict);
+    });
+  };
+  vi.spyOn(repository, 'requestCheckText').mockImplementation((text) => {
+    seen.sentIn.set(text, UserController.find().conversationId);
+    return userSide(`check of "${text}"`, () => chat().userPlaceholder, (verdict) => (verdict === 'accept' ? CheckTextModel.fromJson({}) : undefined));
+  });
+  vi.spyOn(repository, 'requestSpeechToText').mockImplementation(() => {
+    const text = `Spoken ${String(++world.texts)}`;
+    seen.sentIn.set(text, UserController.find().conversationId);
+    return userSide(`transcription of "${text}"`, () => chat().speechPlaceholder, (verdict) => (verdict === 'accept' ? SpeechToTexModel.fromJson({ text }) : undefined));
+  });
+  vi.spyOn(repository, 'requestChatMessagesStreaming').mockImplementation(stream);
+  vi.spyOn(repository, 'requestSceneDialogueChatMessages').mockImplementation(stream);
+  vi.spyOn(repository, 'requestSceneDialogueChatMessagesFirst').mockImplementation(stream);
+  vi.spyOn(repository, 'requestResetChatMessages').mockImplementation(() =>
+    s.schedule(Promise.resolve(greeting('Welcome back!', { conversationId: `greet-${String(++seen.replies)}` })), 'greeting'),
+  );
+  vi.spyOn(repository, 'requestGetNewTopicSuggestion').mockResolvedValue([]);
+  vi.spyOn(UserRepository.instance, 'requestAdsNotify').mockResolvedValue(undefined);
+  vi.spyOn(UserRepository.instance, 'requestGetUserRoleInfo').mockResolvedValue(undefined);
+  vi.spyOn(UserRepository.instance, 'requestGetUserInfo').mockResolvedValue(undefined);
+  vi.spyOn(UserRepository.instance, 'requestGetSpeechToTextUrl').mockResolvedValue(undefined);
+}
+
+type Command = fc.AsyncCommand<object, World>;
+
+const command = (name: string, run: (world: World) => void | Promise<void>, check: (world: World) => boolean = () => true): Command => ({
+  check: () => true,
+  run: async (_model, world) => {
+    if (check(world)) await run(world);
+  },
+  toString: () => name,
+});
+
+const commands: fc.Arbitrary<Command>[] = [
+  fc.constant(
+    command('type and send', (world) => {
+      const input = InputVoiceController.find();
+      input.switchVoice(false);
+      input.setText(`Typed message ${String(++world.texts)}`);
+      input.sendText();
+    }),
+  ),
+  // The recording sheet covers the talk bar.
+  fc.constant(command('hold to talk', () => void InputVoiceController.find().startVoid(), (world) => world.sheet === undefined)),
+  fc.constant(command('send the recording', () => { InputVoiceController.find().sendRecord(); })),
+  fc.constant(command('cancel the recording', () => { InputVoiceController.find().cancelRecord(); })),
+  fc.constant(
+    command('open the recording sheet', async (world) => {
+      // The sheet opens at most once in 2 s, 200 ms after the recorder is ready.
+      await vi.advanceTimersByTimeAsync(2200);
+      const sheet = new RecordBottomSheetController((path) => {
+        appNavigator.back();
+        void chat().recordSuccess(path);
+      });
+      // As the sheet's view does: closed any way but send, the recording is dropped at once.
+      sheetStore.open('recording sheet', { isDismissible: false, whenComplete: () => { sheet.dispose(); } });
+      world.sheet = sheet;
+      sheet.start();
+    }, (world) => world.sheet === undefined && !InputVoiceController.find().isRecording),
+  ),
+  fc.constant(command('send from the recording sheet', (world) => { world.sheet?.send(); world.sheet = undefined; })),
+  fc.constant(command('cancel the recording sheet', async (world) => { const sheet = world.sheet; world.sheet = undefined; await sheet?.cancel(); })),
+  fc.constant(command('back', (world) => { world.sheet = undefined; appNavigator.back(); })),
+  fc.constant(command('start a new conversation', () => void chat().resetChat(false, '开始新对话'))),
+  fc.constant(command('start a scene', () => void chat().changeScene(discoverItem({ jumpType: 2, id: 5, title: 'Café' })))),
+  fc.constant(
+    command('close and reopen the chat page', () => {
+      controllers.delete(ChatController.registeredName);
+      controllers.delete(InputVoiceController.registeredName);
+      void chat().init();
+    }),
+  ),
+  fc.constant(command('pause and resume the app', (world) => { world.sheet = undefined; world.lifecycle.emit('paused'); world.lifecycle.emit('resumed'); })),
+  fc.integer({ min: 1, max: 20 }).map((tenths) => command(`${String(tenths * 100)} ms pass`, async () => { await vi.advanceTimersByTimeAsync(tenths * 100); })),
+];
+
+/** Lets every scheduled answer arrive and the clocks run out: recordings end at 90 s, silences at 15 s. */
+async function settleAll(s: fc.Scheduler): Promise<void> {
+  for (let round = 0; round < 8; round++) {
+    await s.waitIdle();
+    await vi.advanceTimersByTimeAsync(100_000);
+  }
+}
+
+async function freshWorld(s: fc.Scheduler, script: Script): Promise<World> {
+  filesPort.set(createMemoryFiles());
+  sqlPort.set(createMemorySql());
+  ChatDatabaseHelper.resetForTests();
+  controllers.clear();
+  sheetStore.closeAll();
+  await openStores();
+  microphonePort.set(createFakeMicrophone());
+  const lifecycle = createFakeLifecycle();
+  lifecyclePort.set(lifecycle);
+  AppLifecycleManager.resetForTests();
+  AppLifecycleManager.instance.startObserving();
+  appNavigator.offAllNamed('/home');
+  UserController.find().userId = 7;
+  const world: World = { s, script, seen: { userSide: 0, overlaps: [], sentIn: new Map(), replies: 0 }, lifecycle, sheet: undefined, texts: 0 };
+  scriptServer(world);
+  void chat().init();
+  return world;
+}
+
+async function storedRows() {
+  const db = await ChatDatabaseHelper.instance.database;
+  return db.query('SELECT id, type, messageType, answer, conversationId, userRecordFilePath FROM chatRecords ORDER BY id');
+}
+
+/** What must hold once everything has settled. */
+async function expectSound(world: World): Promise<void> {
+  const controller = chat();
+  const shown = controller.messages;
+  expect(shown.filter((row) => working.has(row.messageType)).map((row) => `${row.type} ${row.messageType}`), 'rows left waiting').toEqual([]);
+  expect(world.seen.overlaps, 'exchanges in flight at once').toEqual([]);
+  const stored = await storedRows();
+  const byId = new Map(stored.map((row) => [row['id'], row]));
+  for (const row of shown) {
+    if (row.id === undefined || row.id === 0) continue;
+    expect(byId.get(row.id)?.['answer'], `stored row ${String(row.id)} holds the text shown`).toBe(row.answer);
+  }
+  const ids = shown.map((row) => row.id).filter((id) => id !== undefined && id > 0);
+  expect(new Set(ids).size, 'a row shown twice').toBe(ids.length);
+  for (const row of stored) {
+    if (row['type'] !== 1) continue;
+    const sentIn = world.seen.sentIn.get(String(row['answer']));
+    if (sentIn !== undefined) expect(row['conversationId'] ?? '', `"${String(row['answer'])}" stored in the conversation it was sent in`).toBe(sentIn);
+  }
+  const named = new Set(stored.map((row) => row['userRecordFilePath']).filter((path): path is string => typeof path === 'string'));
+  for (const path of named) expect(await FileUtils.checkFile(path), `the recording of a stored row: ${path}`).toBe(true);
+  const folder = await FileUtils.getRecordFilePath();
+  const left = (await filesPort.get().list(folder)).map((name) => `${folder}/${name}`).filter((path) => !named.has(path));
+  expect(left, 'recordings no row names').toEqual([]);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  BaseConfig.resetForTests();
+  FilledDotsUtils.resetForTests();
+});
+
+afterEach(() => {
+  controllers.clear();
+  vi.useRealTimers();
+});
+
+const scripts = fc.record({
+  endings: fc.array(fc.constantFrom<Ending>('whole', 'whole', 'break', 'http500', 'silence', 'fixed'), { minLength: 1, maxLength: 4 }),
+  verdicts: fc.array(fc.constantFrom<Verdict>('accept', 'accept', 'accept', 'refuse', 'fail'), { minLength: 1, maxLength: 4 }),
+});
+
+describe('the conversation against overlaps', () => {
+  fuzzAsync(
+    'whatever the learner does and whenever the server answers, nothing is left waiting, lost or kept twice',
+    [fc.scheduler(), scripts, fc.commands(commands, { maxCommands: 12 })],
+    async (s, script, sequence) => {
+      const world = await freshWorld(s, script);
+      await fc.scheduledModelRun(s, () => ({ model: {}, real: world }), sequence);
+      await settleAll(s);
+      await expectSound(world);
+    },
+  );
+});
