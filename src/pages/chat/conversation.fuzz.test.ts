@@ -87,16 +87,21 @@ function scheduledStream(s: fc.Scheduler, fixture: ReplyFixture, label: string):
   });
 }
 
+/** How every scripted reply's whole answer ends. */
+const wholeEnd = 'It has two sentences!';
+
 function replyOf(ending: Ending, n: number): ReplyFixture | undefined {
-  const answer = `Reply number ${String(n)} is here. It has two sentences!`;
+  const answer = `Reply number ${String(n)} is here. ${wholeEnd}`;
   const info = { conversationId: `conv-${String(n)}`, appsNum: n };
   switch (ending) {
+    // Only the end event carries the whole answer: a row showing it has had its end.
     case 'whole':
-      return replyFixtures.growing(answer, info);
+      return replyFixtures.steps(['Reply number', `Reply number ${String(n)} is here.`, answer], info);
     case 'break':
-      return replyFixtures.growing(answer, info).breakAfter(60);
+      return replyFixtures.steps(['Reply number', `Reply number ${String(n)} is here.`, answer], info).breakAfter(60);
     case 'silence':
-      return replyFixtures.eventsThenSilence(answer, info);
+      // It never gets as far as its whole answer.
+      return replyFixtures.eventsThenSilence(answer.slice(0, -wholeEnd.length), info);
     case 'fixed':
       return replyFixtures.fixedAnswer({ message: '今日次数已用完', answer: `Fixed answer ${String(n)}.` });
     case 'http500':
@@ -190,13 +195,28 @@ const commands: fc.Arbitrary<Command>[] = [
   ),
   fc.constant(command('send from the recording sheet', (world) => { world.sheet?.send(); world.sheet = undefined; })),
   fc.constant(command('cancel the recording sheet', async (world) => { const sheet = world.sheet; world.sheet = undefined; await sheet?.cancel(); })),
-  fc.constant(command('back', (world) => { world.sheet = undefined; appNavigator.back(); })),
+  // The main page holds the back action: it closes a sheet or nothing.
+  fc.constant(
+    command('back', (world) => {
+      world.sheet = undefined;
+      appNavigator.back();
+    }, () => sheetStore.showing.length > 0),
+  ),
   fc.constant(command('start a new conversation', () => void chat().resetChat(false, '开始新对话'))),
   fc.constant(command('start a scene', () => void chat().changeScene(discoverItem({ jumpType: 2, id: 5, title: 'Café' })))),
   fc.constant(
     command('close and reopen the chat page', () => {
       controllers.delete(ChatController.registeredName);
       controllers.delete(InputVoiceController.registeredName);
+      void chat().init();
+    }),
+  ),
+  fc.constant(
+    command('sign out and in again', (world) => {
+      world.sheet = undefined;
+      UserController.find().logout();
+      appNavigator.offAllNamed('/home');
+      UserController.find().userId = 7;
       void chat().init();
     }),
   ),
@@ -249,6 +269,12 @@ async function expectSound(world: World): Promise<void> {
     if (row.id === undefined || row.id === 0) continue;
     expect(byId.get(row.id)?.['answer'], `stored row ${String(row.id)} holds the text shown`).toBe(row.answer);
   }
+  // A reply shown whole ended well: it is stored; every stored reply is stored once.
+  for (const row of shown) {
+    if (row.answer?.endsWith(wholeEnd) === true) expect(byId.get(row.id ?? 0)?.['answer'], `"${row.answer}" shown whole and stored`).toBe(row.answer);
+  }
+  const storedReplies = stored.map((row) => String(row['answer'])).filter((answer) => answer.endsWith(wholeEnd));
+  expect(new Set(storedReplies).size, 'a reply stored twice').toBe(storedReplies.length);
   const ids = shown.map((row) => row.id).filter((id) => id !== undefined && id > 0);
   expect(new Set(ids).size, 'a row shown twice').toBe(ids.length);
   for (const row of stored) {
