@@ -6,7 +6,7 @@ export default defineConfig({
   ...unit,
   test: {
     ...unit.test,
-    include: ['src/**/*.fuzz.test.ts', 'src/**/*.fuzz.node.test.ts'],
+    include: ['src/**/*.fuzz.test.ts', 'src/**/*.fuzz.node.test.ts', 'server/**/*.fuzz.node.test.ts'],
     provide: { fuzzRuns: Number(process.env.FUZZ_RUNS) || 100_000 },
     testTimeout: 60 * 60_000,
   },

@@ -45,6 +45,8 @@ describe('the IELTS mock exam in Chromium', () => {
     await recordAnswer(page, exam);
     await chipsSettled(exam);
     await expect.poll(() => clock.textContent(), { timeout: 8000 }).toMatch(/^Part 3还剩\d秒$/);
+    // Part 3's question, not only its greeting: the talk bar takes no answer before it is asked.
+    await expect.poll(async () => (await ieltsRows(exam)).length).toBe(8);
     await recordAnswer(page, exam);
     await expect.poll(() => clock.textContent()).toBe('考试结束');
     await chipsSettled(exam);

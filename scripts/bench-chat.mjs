@@ -185,7 +185,7 @@ run([vite, 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'wa
 });
 
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
-  env: { ...process.env, STAND_IN_PORT: String(standInPort) },
+  env: { ...process.env, STAND_IN_PORT: String(standInPort), STAND_IN_APP_ORIGINS: `http://127.0.0.1:${appPort}` },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve, reject) => {

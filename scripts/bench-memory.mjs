@@ -117,7 +117,7 @@ async function measure(context) {
 
 build();
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
-  env: { ...process.env, STAND_IN_PORT: String(standInPort) },
+  env: { ...process.env, STAND_IN_PORT: String(standInPort), STAND_IN_APP_ORIGINS: app },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve, reject) => {

@@ -95,7 +95,7 @@ function writeReadme(section: string) {
 }
 
 build();
-const standIn = await createStandIn({ port: standInPort, speech: 'tone' });
+const standIn = await createStandIn({ port: standInPort, speech: 'tone', appOrigins: [`http://127.0.0.1:${String(appPort)}`] });
 const server = await preview({ configFile: false, root: process.cwd(), build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
 const profile = mkdtempSync(join(tmpdir(), 'parlito-bench-tts-'));
 const context = await chromium.launchPersistentContext(profile, {

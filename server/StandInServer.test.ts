@@ -97,8 +97,8 @@ describe('stand-in server', () => {
     await expect(fetch(`${standIn.origin}/api/v1/echo/fields`, { method: 'POST' })).rejects.toThrow();
   });
 
-  it('answers unknown paths with HTTP 404', async () => {
-    const res = await fetch(`${standIn.origin}/api/v1/nothing`);
+  it.each(['/api/v1/nothing', '/api/v1constructor', '/api/v1toString', '/api/v1__proto__', '/api/v1hasOwnProperty', '/constructor'])('answers the unknown path %s with HTTP 404', async (path) => {
+    const res = await fetch(`${standIn.origin}${path}`, { signal: AbortSignal.timeout(2000) });
     expect(res.status).toBe(404);
   });
 });

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readRequest } from './http/readRequest';
+import { BadField, badFieldReply } from './http/numberFields';
+import { ownEntry } from './http/ownEntry';
+import { readRequest, type ParsedRequest } from './http/readRequest';
 import { sseWrites, type Reply } from './http/Reply';
 import { RequestLog } from './http/RequestLog';
 import { ScriptBook, type ScriptedReply } from './http/ScriptBook';
@@ -8,7 +10,7 @@ import { apiRoutes, lastRecording, resetRouteState } from './routes';
 import { accountIdOf } from './routes/account';
 import { uploadedFiles } from './routes/accountState';
 import { apiPrefix } from './routes/apiPrefix';
-import type { RouteTable } from './routes/RouteTable';
+import type { Handler, RouteTable } from './routes/RouteTable';
 import { staticPages } from './staticPages';
 import { minimaxAnswer, minimaxPath } from './tts/minimaxRoute';
 import { attachVolcanoSocket } from './tts/volcanoSocket';
@@ -19,7 +21,7 @@ export interface StandInOptions {
   port?: number;
   host?: string;
   routes?: RouteTable;
-  /** Web origins of the app, which may use the control routes besides callers that send no Origin. */
+  /** Web origins of the app, which may use the control routes and open the speech socket besides callers that send no Origin. */
   appOrigins?: readonly string[];
   /** What the speech services say: the text spoken (default) or a tone as long as the text. */
   speech?: 'speech' | 'tone';
@@ -27,6 +29,9 @@ export interface StandInOptions {
 
 /** The development server's origins (`npm start`, `npm run dev`). */
 export const devAppOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** The origins of the app's WebView in a development build on a phone (Capacitor's own), which speaks over the speech socket. */
+export const phoneAppOrigins = ['https://localhost', 'capacitor://localhost'];
 
 export interface StandIn {
   readonly server: Server;
@@ -87,11 +92,16 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
       return;
     case 'bytes':
       res.writeHead(200, { ...corsHeaders, 'content-type': reply.contentType, 'content-length': reply.body.length });
-      await writeChunks(res, reply.body, reply.chunkSize, reply.chunkDelayMs);
+      // A HEAD answer ends with its headers: no pauses between chunks that are not sent.
+      if (res.req.method !== 'HEAD') await writeChunks(res, reply.body, reply.chunkSize, reply.chunkDelayMs);
       res.end();
       return;
     case 'sse': {
       res.writeHead(200, { ...corsHeaders, 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
+      if (res.req.method === 'HEAD') {
+        res.end();
+        return;
+      }
       res.flushHeaders();
       const pause = reply.chunkDelayMs ?? 20;
       let first = true;
@@ -116,6 +126,16 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   for await (const chunk of req) chunks.push(chunk as Buffer);
   const text = Buffer.concat(chunks).toString('utf8');
   return text === '' ? {} : JSON.parse(text);
+}
+
+/** The route's answer; a form field that is not a number in its range answers the failure envelope. */
+async function answerOf(handler: Handler, request: ParsedRequest): Promise<Reply> {
+  try {
+    return await handler(request);
+  } catch (error) {
+    if (error instanceof BadField) return badFieldReply;
+    throw error;
+  }
 }
 
 /**
@@ -144,7 +164,7 @@ export function createStandIn({
     });
   });
 
-  const volcano = attachVolcanoSocket(server, { log, scripts, sound: speech });
+  const volcano = attachVolcanoSocket(server, { log, scripts, sound: speech, origins: [...appOrigins, ...phoneAppOrigins] });
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -166,7 +186,7 @@ export function createStandIn({
       await control(url, req, res);
       return;
     }
-    const page = staticPages[url.pathname];
+    const page = ownEntry(staticPages, url.pathname);
     if (page) {
       await send(res, await page());
       return;
@@ -193,12 +213,12 @@ export function createStandIn({
       await send(res, await minimaxAnswer(request, speech));
       return;
     }
-    const handler = request.path.startsWith(apiPrefix) ? routes[request.path.slice(apiPrefix.length)] : undefined;
+    const handler = request.path.startsWith(apiPrefix) ? ownEntry(routes, request.path.slice(apiPrefix.length)) : undefined;
     if (!handler) {
       await send(res, { kind: 'text', body: 'not found', httpStatus: 404 });
       return;
     }
-    await send(res, await handler(request));
+    await send(res, await answerOf(handler, request));
   }
 
   async function control(url: URL, req: IncomingMessage, res: ServerResponse) {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from '../StandInServer';
 import { AudioKit } from './AudioKit';
 import { decodeWav, encodeWav, resample } from './wav';
@@ -55,5 +55,13 @@ describe('stand-in media', () => {
     const body = new Uint8Array(await res.arrayBuffer());
     expect(body[0]).toBe(0xff);
     expect(body.length).toBeGreaterThan(10_000);
+  });
+
+  it('speaks each greeting once, however often it is asked for', async () => {
+    const speech = vi.spyOn(AudioKit, 'speech');
+    const bodies = await Promise.all([0, 1, 2].map(async () => new Uint8Array(await (await fetch(`${standIn.origin}/media/greeting-again.mp3`)).arrayBuffer())));
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(bodies[2]).toEqual(bodies[0]);
+    expect(speech.mock.calls.length).toBeLessThanOrEqual(1);
   });
 });

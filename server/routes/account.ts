@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ParsedRequest } from '../http/readRequest';
 import { fieldText } from '../http/readRequest';
+import { idRange, wholeNumber } from '../http/numberFields';
 import { envelope, failure, type Reply } from '../http/Reply';
 import { accountState, isCancelled, reviveAccount } from './accountState';
 import { answeredSteps, onboardingStepCount } from './onboarding';
@@ -40,10 +41,11 @@ function tokenOf(account: Account): string {
 function accountOfToken(request: ParsedRequest): Account | undefined {
   const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
   const match = /^standin\.(\d+)\.(\w+)$/.exec(token ?? '');
-  if (!match?.[1] || !match[2]) return undefined;
-  const visitor = match[2] === 'visitor';
-  const phone = visitor || match[2] === 'wechat' ? undefined : match[2];
-  return { id: Number(match[1]), phone, visitor };
+  const id = wholeNumber(match?.[1] ?? '', idRange);
+  const kind = match?.[2] ?? '';
+  const visitor = kind === 'visitor';
+  if (id === undefined || !(visitor || kind === 'wechat' || phonePattern.test(kind))) return undefined;
+  return { id, phone: visitor || kind === 'wechat' ? undefined : kind, visitor };
 }
 
 /** An account number from 0 to `range` - 1 derived from `text`. */

@@ -1,5 +1,6 @@
 import { fieldFile, fieldText, type FormFile, type ParsedRequest } from '../http/readRequest';
 import { envelope, failure, type Reply } from '../http/Reply';
+import { idRange, wholeField } from '../http/numberFields';
 import { growingReply } from '../http/replyEvents';
 import { assessedWords } from './assessedWords';
 import type { RouteTable } from './RouteTable';
@@ -46,7 +47,7 @@ function streamedReply(answer: string, conversationId: string, appsNum: number):
 
 function conversationOf(request: ParsedRequest): { conversationId: string; appsNum: number } {
   const given = fieldText(request, 'conversationId');
-  const appsNum = Number(fieldText(request, 'appsNum') ?? '') || 1;
+  const appsNum = wholeField(request, 'appsNum', { ...idRange, absent: 0 }) || 1;
   return { conversationId: given !== undefined && given !== '' ? given : newConversationId(), appsNum };
 }
 
@@ -61,8 +62,11 @@ const scenes: Record<string, { title: string; opening: string }> = {
 };
 
 function sceneOf(request: ParsedRequest) {
-  return scenes[fieldText(request, 'sceneId') ?? ''] ?? { title: '酒店入住', opening: 'Good evening, welcome to the Riverside Hotel. Do you have a reservation?' };
+  return scenes[String(wholeField(request, 'sceneId', { ...idRange, absent: 0 }))] ?? { title: '酒店入住', opening: 'Good evening, welcome to the Riverside Hotel. Do you have a reservation?' };
 }
+
+/** Tab numbers the lists are asked with; 0 for the app's own first tab. */
+const tabRange = { min: 0, max: 99 };
 
 const tabs = (names: string[]) => names.map((name, index) => ({ id: index + 1, name, tabsNum: index + 1 }));
 
@@ -162,15 +166,15 @@ const sceneItems = [
  * reference-answer tool, the first only for a chip after the first, and two for the popular scenes.
  */
 function listOf(items: ReturnType<typeof discoverItem>[], request: ParsedRequest) {
-  const tab = Number(fieldText(request, 'tabsNum') ?? '');
-  const jumpType = fieldText(request, 'jumpType');
+  const tab = wholeField(request, 'tabsNum', { ...tabRange, absent: 0 });
+  const jumpType = wholeField(request, 'jumpType', { min: 1, max: 99 });
   let list = items;
-  if (jumpType !== undefined) list = list.filter((item) => String(item.jumpType) === jumpType);
+  if (jumpType !== undefined) list = list.filter((item) => item.jumpType === jumpType);
   else {
     list = list.filter((item) => item.jumpType !== 18);
     if (tab > 1) list = list.slice(0, 1);
   }
-  if (fieldText(request, 'isHot') === '2') list = list.slice(0, 2);
+  if (wholeField(request, 'isHot', { min: 1, max: 2 }) === 2) list = list.slice(0, 2);
   return envelope(withIcons(list, request));
 }
 
@@ -243,7 +247,7 @@ export const chatRoutes: RouteTable = {
     return streamedReply(answer, conversationId, appsNum);
   },
   '/ChatGreetings/GetChatGreeting': (request) => {
-    const first = fieldText(request, 'chatNum') === '0';
+    const first = wholeField(request, 'chatNum', { min: 0, max: 1, absent: 1 }) === 0;
     return envelope({
       conversation_id: newConversationId(),
       appsNum: 1,
@@ -308,7 +312,7 @@ export const chatRoutes: RouteTable = {
   '/chat/transpositionXX': (request) =>
     envelope({
       answer: {
-        optimized_sentence: fieldText(request, 'tabsNum') === '2' ? 'I undertook a hike with colleagues last weekend.' : 'I hit the trails with my mates last weekend.',
+        optimized_sentence: wholeField(request, 'tabsNum', { ...tabRange, absent: 0 }) === 2 ? 'I undertook a hike with colleagues last weekend.' : 'I hit the trails with my mates last weekend.',
         explanation: '换一种说法，更贴近母语者的习惯。',
       },
       ...feedbackId('xx'),

@@ -1,4 +1,5 @@
 import { fieldText, type ParsedRequest } from '../http/readRequest';
+import { idRange, wholeField, wholeFields } from '../http/numberFields';
 import { envelope, failure } from '../http/Reply';
 import { accountIdOf } from './account';
 import type { RouteTable } from './RouteTable';
@@ -150,12 +151,13 @@ export const studyRecords = new StudyRecords();
 
 export const userOf = (request: ParsedRequest) => accountIdOf(request) ?? 0;
 
-function partsOf(request: ParsedRequest): number[] {
-  return (fieldText(request, 'part') ?? '')
-    .split(',')
-    .map(Number)
-    .filter((part) => part > 0);
-}
+const partsOf = (request: ParsedRequest) => wholeFields(request, 'part', { min: 1, max: 3 });
+
+/** A topic or question id; none sent reads as 0, which names no topic. */
+const idOf = (request: ParsedRequest, name: 'ielts_id' | 'question_id') => wholeField(request, name, { ...idRange, absent: 0 });
+
+/** The length of a reference answer in words: the app asks for 40 to 300. */
+const referenceWords = { min: 1, max: 1000, absent: 40 };
 
 export function topicRecord(topic: (typeof topics)[number], userId: number) {
   return {
@@ -190,12 +192,12 @@ export const ieltsRoutes: RouteTable = {
   },
   '/ielts/GetIeltsList': (request) => {
     const parts = partsOf(request);
-    const tab = Number(fieldText(request, 'tabs') ?? '');
+    const tab = wholeField(request, 'tabs', { min: 0, max: 99, absent: 0 });
     const list = topics.filter((topic) => parts.includes(topic.part) && (tab === 0 || topic.tabs === tab));
     return envelope({ tips: tips(request), ielts_list: list.map((topic) => topicRecord(topic, userOf(request))) });
   },
   '/ielts/GetIeltsQuestions': (request) => {
-    const id = Number(fieldText(request, 'ielts_id') ?? '');
+    const id = idOf(request, 'ielts_id');
     const topic = topics.find((item) => item.id === id);
     if (!topic) return envelope(null);
     return envelope({ part: topic.part, list: questionList(id, userOf(request)) });
@@ -203,11 +205,13 @@ export const ieltsRoutes: RouteTable = {
   '/ielts/GetIeltsNotice': () => envelope({ id: 7, is_close: false, content: '雅思口语9月新题库已上线，快来练习吧！' }),
   '/ielts/CloseIeltsNotice': () => envelope(null),
   '/ielts/GetStudyProgress': (request) => {
-    const id = Number(fieldText(request, 'ielts_id') ?? '');
+    const id = idOf(request, 'ielts_id');
     if (!topics.some((topic) => topic.id === id)) return failure(404, '话题不存在');
     return envelope(studyRecords.progress(userOf(request), id));
   },
   '/ielts/StudyRecord': (request) => {
+    const ieltsId = idOf(request, 'ielts_id');
+    const questionId = idOf(request, 'question_id');
     let rows: unknown;
     try {
       rows = JSON.parse(fieldText(request, 'record') ?? '');
@@ -215,13 +219,13 @@ export const ieltsRoutes: RouteTable = {
       return failure(400, '记录格式错误');
     }
     if (!Array.isArray(rows) || rows.length !== 2) return failure(400, '记录格式错误');
-    studyRecords.add(userOf(request), Number(fieldText(request, 'ielts_id') ?? ''), Number(fieldText(request, 'question_id') ?? ''), rows as unknown[]);
+    studyRecords.add(userOf(request), ieltsId, questionId, rows as unknown[]);
     return envelope(null);
   },
   '/ielts/CreateReferenceAnswer': (request) => {
     const part = fieldText(request, 'ielts_part') ?? '';
     if (!['part1', 'part2', 'part3'].includes(part)) return failure(400, '题目类型错误');
-    const words = Number(fieldText(request, 'ielts_words') ?? '40');
+    const words = wholeField(request, 'ielts_words', referenceWords);
     const sentence = 'Honestly, I think travelling broadens the mind because it puts you in touch with new people and ideas. ';
     return envelope({
       answer: {

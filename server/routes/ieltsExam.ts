@@ -1,4 +1,5 @@
 import { fieldText, type ParsedRequest } from '../http/readRequest';
+import { idRange, wholeField } from '../http/numberFields';
 import { envelope, failure, type Reply } from '../http/Reply';
 import { assessedWords } from './assessedWords';
 import { questionList, stamp, topicRecord, topics, userOf } from './ielts';
@@ -202,7 +203,7 @@ class ExamRecords {
 
 export const examRecords = new ExamRecords();
 
-const examIdOf = (request: ParsedRequest) => Number(fieldText(request, 'ielts_exam_id') ?? '');
+const examIdOf = (request: ParsedRequest) => wholeField(request, 'ielts_exam_id', { ...idRange, absent: 0 });
 
 function historyEntry(userId: number, entry: { id: number; ielts_exam_score_record: string; score: string; created_at: string }) {
   return { ...entry, user_id: userId, updated_at: entry.created_at };

@@ -1,5 +1,7 @@
 import type { ParsedRequest } from '../http/readRequest';
 import { fieldText } from '../http/readRequest';
+import { idRange, wholeNumber } from '../http/numberFields';
+import { ownEntry } from '../http/ownEntry';
 import { envelope, failure, type Reply } from '../http/Reply';
 import { accountIdOf, roleRecordOf } from './account';
 import type { RouteTable } from './RouteTable';
@@ -216,15 +218,15 @@ function recordValue(write: SettingWrite, text: string): unknown {
   }
   const chosen = option(text);
   if (!chosen) return undefined;
-  const key = write.key === 'integer' ? Number(text) : text;
+  const key = write.key === 'integer' ? chosen.key : text;
   if (write.readKey === 'speed') return { key, value: chosen.value, unit: chosen.unit };
   return { key, value: String(chosen.value) };
 }
 
 function setUserRoleInfo(request: ParsedRequest): Reply {
   const [first, second] = request.fields;
-  if (first?.name !== 'roleId' || !/^\d+$/.test(fieldText(request, 'roleId') ?? '')) return failure(400, '角色不存在');
-  const write = second === undefined ? undefined : settingWrites[second.name];
+  if (first?.name !== 'roleId' || wholeNumber(fieldText(request, 'roleId') ?? '', idRange) === undefined) return failure(400, '角色不存在');
+  const write = second === undefined ? undefined : ownEntry(settingWrites, second.name);
   if (!second || !write) return failure(400, '设置项不存在');
   const text = second.value;
   if (typeof text !== 'string') return invalid();

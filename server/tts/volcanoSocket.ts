@@ -12,6 +12,9 @@ import { standInVolcano } from '../routes/appConfig';
 
 export const volcanoPath = '/api/v1/tts/ws_binary';
 const sampleRate = 16000;
+/** A request frame is a few hundred bytes of gzipped JSON and the piece's text: a message may be 16 KiB, its JSON 64 KiB. */
+export const maxMessageBytes = 16 * 1024;
+const maxRequestTextBytes = 64 * 1024;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A tone for a text: as long as the text takes to say, its pitch from the text's characters. */
@@ -56,7 +59,7 @@ function readRequestFrame(frame: Buffer, authorization: string | undefined): Che
   let request: string;
   let json: { app?: { appid?: unknown; token?: unknown }; request?: { text?: unknown } };
   try {
-    request = gunzipSync(frame.subarray(8)).toString('utf8');
+    request = gunzipSync(frame.subarray(8), { maxOutputLength: maxRequestTextBytes }).toString('utf8');
     json = JSON.parse(request) as typeof json;
   } catch {
     return { problem: 'payload is not gzipped JSON', request: '' };
@@ -89,16 +92,37 @@ async function answer(socket: WebSocket, text: string, script: VolcanoScript, so
   if (script.closeWithoutLast) socket.close(1000);
 }
 
+/** Answers an upgrade with an HTTP refusal and closes the connection. */
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.on('error', () => undefined);
+  socket.once('finish', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${String(status)} ${reason}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${String(reason.length)}\r\n\r\n${reason}`);
+}
+
+interface VolcanoSocketOptions {
+  log: RequestLog;
+  scripts: ScriptBook;
+  sound: 'speech' | 'tone';
+  /** Web origins that may open the socket; a request without an Origin (not a browser) always may. */
+  origins: readonly string[];
+}
+
 /**
  * The speech service's WebSocket on the stand-in's port: one request frame per connection,
  * answered by default with the text spoken (or a tone, `sound`) as one 16 kHz WAV in one last
- * audio frame; scripts (path "/api/v1/tts/ws_binary") change one connection's answer.
+ * audio frame; scripts (path "/api/v1/tts/ws_binary") change one connection's answer. A socket
+ * that breaks the protocol is closed alone with the protocol's close code, and said on the error output.
  */
-export function attachVolcanoSocket(server: Server, { log, scripts, sound }: { log: RequestLog; scripts: ScriptBook; sound: 'speech' | 'tone' }) {
-  const sockets = new WebSocketServer({ noServer: true });
+export function attachVolcanoSocket(server: Server, { log, scripts, sound, origins }: VolcanoSocketOptions) {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://stand-in').pathname !== volcanoPath) {
       socket.destroy();
+      return;
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.includes(origin)) {
+      refuseUpgrade(socket, 403, 'Forbidden');
       return;
     }
     sockets.handleUpgrade(req, socket, head, (ws) => {
@@ -107,6 +131,9 @@ export function attachVolcanoSocket(server: Server, { log, scripts, sound }: { l
   });
 
   function exchange(ws: WebSocket, req: IncomingMessage) {
+    ws.on('error', (error) => {
+      console.warn(`stand-in speech socket: ${error.message}; closed`);
+    });
     const headers = flatHeaders(req);
     const scripted = scripts.take('GET', volcanoPath)?.reply;
     const script: VolcanoScript = scripted?.kind === 'volcano' ? scripted : { kind: 'volcano' };

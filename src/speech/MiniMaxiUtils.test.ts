@@ -106,7 +106,7 @@ describe('MiniMax answers', () => {
 
   it('gives up on a silent service after 20 s: no chunk, play-done', async () => {
     speak('Hi.');
-    await vi.advanceTimersByTimeAsync(miniMaxTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(19_999);
     expect(playDone).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(playDone).toBe(1);

@@ -5,11 +5,11 @@ import { ChatDatabaseHelper } from '../core/db/ChatDatabaseHelper';
 import { Log } from '../ground/log/Log';
 import { audioPlayerPort, createFakeAudioPlayer } from '../platform/audioPlayer';
 import { createFakeSpeechSocket, speechSocketPort, type FakeConnection } from '../platform/speechSocket';
-import { errorAnswer, lastAudioFrame, wavChunk } from '../test/volcanoAnswers';
+import { answerFrame, audioPayload, errorAnswer, lastAudioFrame, wavChunk } from '../test/volcanoAnswers';
 import { bytesToHex } from './hexCodec';
-import { pieceTurnTimeoutMs } from './VoiceMixin';
+import { type AddChunk, VoiceMixin } from './VoiceMixin';
 import { RecorderUtils } from './RecorderUtils';
-import { volcanoPieceTimeoutMs, VolcanoTTSWsClientUtils } from './VolcanoTTSWsClientUtils';
+import { VolcanoTTSWsClientUtils } from './VolcanoTTSWsClientUtils';
 import { mergeWavFiles } from './wavMerge';
 
 let socket: ReturnType<typeof createFakeSpeechSocket>;
@@ -107,12 +107,12 @@ describe('streamed pieces', () => {
     expect(done).toEqual([mergedOf('First.', 'Second.', 'Third one.')]);
   });
 
-  it('drops a piece still waiting after 41 re-tests, and play-done runs when nothing played', async () => {
+  it('drops a piece still waiting after 41 re-tests 500 ms apart (20.5 s), and play-done runs when nothing played', async () => {
     piece(0, 'First.');
     piece(1, 'Second.', { isEnd: true });
     await flush();
     socket.connections[0]?.receive(errorAnswer('text not allowed'));
-    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs - 100);
+    await vi.advanceTimersByTimeAsync(20_400);
     expect(texts()).toEqual(['First.']);
     expect(playDone).toBe(0);
     await vi.advanceTimersByTimeAsync(200);
@@ -217,7 +217,7 @@ describe('cancel', () => {
     client.cancel();
     expect(playDone).toBe(1);
     await speak(firstSentence);
-    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs);
+    await vi.advanceTimersByTimeAsync(20_500);
     expect([texts(), played(), stored, done, client.audioChunks, playDone]).toEqual([[firstSentence], [], [], [], [], 1]);
     whole(twoSentences, 3);
     await flush();
@@ -234,7 +234,7 @@ describe('cancel', () => {
     whole('An older message.', 3);
     await flush();
     await speak('An older message.');
-    await vi.advanceTimersByTimeAsync(pieceTurnTimeoutMs);
+    await vi.advanceTimersByTimeAsync(20_500);
     expect(texts()).toEqual(['Reply first.', 'An older message.']);
     expect(stored).toEqual([{ id: 3, audio: hexOf('An older message.') }]);
     expect(playDone).toBe(1);
@@ -292,7 +292,7 @@ describe('mends', () => {
   it('closes a silent connection after 20 s, runs play-done and stores nothing', async () => {
     whole(twoSentences, 3);
     await flush();
-    await vi.advanceTimersByTimeAsync(volcanoPieceTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(19_999);
     expect(socket.connections[0]?.closed).toBe(false);
     expect(playDone).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -336,5 +336,126 @@ describe('mends', () => {
     const text = printed.map(String).join('\n');
     expect(text).toContain('Request JSON');
     expect(text).not.toMatch(/app-7350012468|token-secret-value|Authorization/);
+  });
+});
+
+describe('a synthesis that did not complete', () => {
+  it.each([
+    {
+      name: 'the socket is refused',
+      fail: async () => {
+        socket.state.refuse = true;
+        whole(twoSentences, 3);
+        await flush();
+        socket.state.refuse = false;
+      },
+      before: [],
+    },
+    {
+      name: 'an error frame answers a piece',
+      fail: async () => {
+        whole(twoSentences, 3);
+        await flush();
+        socket.connections[0]?.receive(errorAnswer('quota exceeded'));
+        await flush();
+        await speak(secondSentence);
+      },
+      before: [firstSentence, secondSentence],
+    },
+    {
+      name: 'the socket breaks mid-text',
+      fail: async () => {
+        whole(twoSentences, 3);
+        await flush();
+        await speak(firstSentence);
+        socket.connections[1]?.end(new Error('reset'));
+        await flush();
+      },
+      before: [firstSentence, secondSentence],
+    },
+  ])('is synthesised again on the next request when $name, and only the complete one is stored', async ({ fail, before }) => {
+    await fail();
+    expect(texts()).toEqual(before);
+    expect([stored, done]).toEqual([[], []]);
+    player.current?.end();
+    whole(twoSentences, 3);
+    await flush();
+    await speak(firstSentence);
+    await speak(secondSentence);
+    expect(texts()).toEqual([...before, firstSentence, secondSentence]);
+    expect(stored).toEqual([{ id: 3, audio: mergedOf(firstSentence, secondSentence) }]);
+    // Once complete, the same text replays without asking again.
+    player.current?.end();
+    whole(twoSentences, 3);
+    await flush();
+    expect(texts()).toEqual([...before, firstSentence, secondSentence]);
+  });
+});
+
+describe('a piece carried by several frames', () => {
+  /** Answers `text` in two frames: the first part of its WAV, then the rest in the last frame. */
+  async function speakInTwo(text: string) {
+    const connection = socket.connections.find((item) => textOf(item) === text && !item.closed);
+    const wav = speechOf(text);
+    connection?.receive(answerFrame(0xb, 1, audioPayload(1, wav.subarray(0, 30))));
+    await flush();
+    const early = texts();
+    connection?.receive(answerFrame(0xb, 3, audioPayload(-2, wav.subarray(30))));
+    await flush();
+    return early;
+  }
+
+  it('is one unit: the next piece waits for its last frame, and pieces play and are stored in index order', async () => {
+    piece(0, 'First.');
+    piece(1, 'Second.');
+    piece(2, 'Third one.', { isEnd: true });
+    await flush();
+    expect(await speakInTwo('First.')).toEqual(['First.']);
+    expect(texts()).toEqual(['First.', 'Second.']);
+    expect(await speakInTwo('Second.')).toEqual(['First.', 'Second.']);
+    player.current?.end();
+    await speak('Third one.');
+    player.current?.end();
+    expect(client.audioChunks).toEqual([hexOf('First.'), hexOf('Second.'), hexOf('Third one.')]);
+    expect(played()).toEqual([hexOf('First.'), hexOf('Second.'), hexOf('Third one.')]);
+    expect(stored).toEqual([{ id: 7, audio: mergedOf('First.', 'Second.', 'Third one.') }]);
+  });
+
+  it('adds nothing when an error frame follows part of its audio', async () => {
+    whole('Good morning.', 3);
+    await flush();
+    const wav = speechOf('Good morning.');
+    socket.connections[0]?.receive(answerFrame(0xb, 1, audioPayload(1, wav.subarray(0, 30))));
+    socket.connections[0]?.receive(errorAnswer('stream failed'));
+    await flush();
+    expect([client.audioChunks, played(), stored, playDone]).toEqual([[], [], [], 1]);
+  });
+});
+
+describe('the piece queue', () => {
+  /** A client that hands over two chunks for every piece. */
+  class TwiceClient extends VoiceMixin {
+    readonly kind = 'volcano';
+    readonly asked: number[] = [];
+    protected callTtsHttp(index: number, _language: string | undefined, text: string, _voiceId: string | undefined, _playDone: () => void, addChunk: AddChunk) {
+      this.asked.push(index);
+      addChunk(bytesToHex(speechOf(text)));
+      addChunk('ff');
+      return Promise.resolve();
+    }
+    protected mergeChunks(chunks: readonly string[]) {
+      return chunks.join('|');
+    }
+  }
+
+  it('keeps one chunk per piece, so a second chunk admits no later piece out of turn', async () => {
+    const twice = new TwiceClient(recorder);
+    client = twice as unknown as VolcanoTTSWsClientUtils;
+    piece(0, 'First.');
+    piece(2, 'Third one.', { isEnd: true });
+    piece(1, 'Second.');
+    await flush();
+    expect(twice.asked).toEqual([0, 1, 2]);
+    expect(stored).toEqual([{ id: 7, audio: [hexOf('First.'), hexOf('Second.'), hexOf('Third one.')].join('|') }]);
   });
 });

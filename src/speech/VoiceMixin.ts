@@ -22,6 +22,8 @@ class SynthesisRun {
   chain: 'idle' | 'playing' | 'over' = 'idle';
   /** Dropped by `cancel`: it owes nothing more. */
   cancelled = false;
+  /** The pieces whose audio has come. */
+  readonly heard = new Set<number>();
   /** The play-done of the request that started it. */
   constructor(readonly playDone: () => void) {}
 }
@@ -70,7 +72,9 @@ export abstract class VoiceMixin implements SynthesisClient {
 
   /**
    * Speaks a whole text: the chunks of the same text, language and voice replay; anything else is
-   * synthesised piece by piece, merged and stored with the message. Returns at once.
+   * synthesised piece by piece, merged and stored with the message. Only a text whose every piece
+   * came is stored and kept for replay; a failed or partial one is synthesised again next time.
+   * Returns at once.
    */
   doHttpVoice({ text: answer, messageId, examId, ieltsId, done, speed, language, voiceId, playDone }: WholeTextRequest): void {
     const text = answer.replaceAll(answerSeparator, '');
@@ -93,9 +97,11 @@ export abstract class VoiceMixin implements SynthesisClient {
           Log.d(`splitText：${piece}`);
           await this.callTtsHttp(index, language, piece, voiceId, this.failureDone(run, playDone), this.chunkAdder(run, index, playDone));
         }
-        await this._initData(messageId, ieltsId, examId, done, run);
+        if (run.heard.size === pieces.length) await this._initData(messageId, ieltsId, examId, done, run);
+        else this.forget(run);
       } catch (error) {
         Log.e('speech synthesis stopped', error);
+        this.forget(run);
       }
       this.synthesisOver(run, playDone);
     })();
@@ -177,6 +183,11 @@ export abstract class VoiceMixin implements SynthesisClient {
     if (owed) run.playDone();
   }
 
+  /** A text that did not come whole is not replayed: the next request for it synthesises again. */
+  private forget(run: SynthesisRun): void {
+    if (run === this.run) this.lastText = '';
+  }
+
   private startRun(playDone: () => void): SynthesisRun {
     this.run = new SynthesisRun(playDone);
     this.audioChunks = [];
@@ -184,10 +195,18 @@ export abstract class VoiceMixin implements SynthesisClient {
     return this.run;
   }
 
-  /** Appends a chunk of the run; piece 0 starts the chain when the player is idle and no recording runs. */
+  /**
+   * Appends the chunk of one piece of the run (a piece has one: a second is dropped, or later pieces
+   * would be admitted out of turn); piece 0 starts the chain when the player is idle and no recording runs.
+   */
   private chunkAdder(run: SynthesisRun, index: number, playDone: () => void): AddChunk {
     return (hex) => {
       if (run !== this.run) return;
+      if (run.heard.has(index)) {
+        Log.w(`piece ${String(index)} already has its audio`);
+        return;
+      }
+      run.heard.add(index);
       this.audioChunks.push(hex);
       Log.d(`收到音频数据:${String(this.audioChunks.length)}`);
       if (!this.recorder.player.isPlaying && !this.recorder.isRecording && index === 0) void this.playAudio(0, playDone);

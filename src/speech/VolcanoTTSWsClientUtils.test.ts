@@ -60,19 +60,19 @@ describe('Volcano Engine request', () => {
 describe('Volcano Engine answer frames', () => {
   const audio = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0x00, 0xff]);
   it.each([
-    { name: 'an acknowledgement is ignored', frame: answerFrame(0xb, 0, new Uint8Array(0)), over: false, chunks: [] },
-    { name: 'a positive sequence adds its audio and reading goes on', frame: answerFrame(0xb, 1, audioPayload(1, audio)), over: false, chunks: ['5249464600ff'] },
-    { name: 'the last frame adds its audio and ends', frame: answerFrame(0xb, 3, audioPayload(-2, audio)), over: true, chunks: ['5249464600ff'] },
-    { name: 'a zero-size last frame ends without a chunk', frame: answerFrame(0xb, 3, audioPayload(-1, new Uint8Array(0))), over: true, chunks: [] },
-    { name: 'header extensions are skipped', frame: answerFrame(0xb, 3, audioPayload(-1, audio), 3), over: true, chunks: ['5249464600ff'] },
+    { name: 'an acknowledgement is ignored', frame: answerFrame(0xb, 0, new Uint8Array(0)), over: 'more', chunks: [] },
+    { name: 'a positive sequence adds its audio and reading goes on', frame: answerFrame(0xb, 1, audioPayload(1, audio)), over: 'more', chunks: ['5249464600ff'] },
+    { name: 'the last frame adds its audio and ends', frame: answerFrame(0xb, 3, audioPayload(-2, audio)), over: 'over', chunks: ['5249464600ff'] },
+    { name: 'a zero-size last frame ends without a chunk', frame: answerFrame(0xb, 3, audioPayload(-1, new Uint8Array(0))), over: 'over', chunks: [] },
+    { name: 'header extensions are skipped', frame: answerFrame(0xb, 3, audioPayload(-1, audio), 3), over: 'over', chunks: ['5249464600ff'] },
     {
       name: 'an error frame ends the exchange',
       frame: answerFrame(0xf, 0, concat(int32(45000001), int32(10), gzipSync(strToU8('bad token')))),
-      over: true,
+      over: 'failed',
       chunks: [],
     },
-    { name: 'an error frame that is not gzip ends with an empty message', frame: answerFrame(0xf, 0, concat(int32(1), int32(4), strToU8('oops'))), over: true, chunks: [] },
-    { name: 'another type waits for the next frame', frame: answerFrame(0x9, 1, new Uint8Array(8)), over: false, chunks: [] },
+    { name: 'an error frame that is not gzip ends with an empty message', frame: answerFrame(0xf, 0, concat(int32(1), int32(4), strToU8('oops'))), over: 'failed', chunks: [] },
+    { name: 'another type waits for the next frame', frame: answerFrame(0x9, 1, new Uint8Array(8)), over: 'more', chunks: [] },
   ])('$name', ({ frame, over, chunks }) => {
     const added: string[] = [];
     expect(client.parseResponse(frame, (hex) => added.push(hex))).toBe(over);

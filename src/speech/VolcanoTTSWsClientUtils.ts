@@ -48,7 +48,11 @@ export class VolcanoTTSWsClientUtils extends VoiceMixin {
     await this._sendRequest(language, text, voiceId, addChunk);
   }
 
-  /** One connection, one request, the answer frames; rejects when the connection fails, breaks or stays silent. */
+  /**
+   * One connection, one request, the answer frames; rejects when the connection fails, breaks or
+   * stays silent. The piece's audio frames are joined in arrival order and handed over once, when
+   * the exchange ends well; an error frame hands over nothing.
+   */
   private _sendRequest(language: string | undefined, text: string, voiceId: string | undefined, addChunk: AddChunk): Promise<void> {
     Log.d(`火山 voiceId:${String(voiceId)} --- language:${String(language)}`);
     const request = this.requestJson(language, text, voiceId);
@@ -58,13 +62,18 @@ export class VolcanoTTSWsClientUtils extends VoiceMixin {
     return new Promise<void>((resolve, reject) => {
       let socket: SpeechSocket | undefined;
       let over = false;
+      let audio: string[] = [];
       const finish = (error?: unknown) => {
         if (over) return;
         over = true;
         clearTimeout(timer);
         socket?.close();
-        if (error === undefined) resolve();
-        else reject(error instanceof Error ? error : new Error('speech socket failed', { cause: error }));
+        if (error !== undefined) {
+          reject(error instanceof Error ? error : new Error('speech socket failed', { cause: error }));
+          return;
+        }
+        if (audio.length > 0) addChunk(audio.join(''));
+        resolve();
       };
       const timer = setTimeout(() => {
         finish(new Error(`no answer within ${String(volcanoPieceTimeoutMs)} ms`));
@@ -75,7 +84,9 @@ export class VolcanoTTSWsClientUtils extends VoiceMixin {
           onMessage: (bytes) => {
             if (over) return;
             try {
-              if (this.parseResponse(bytes.slice(), addChunk)) finish();
+              const outcome = this.parseResponse(bytes.slice(), (hex) => audio.push(hex));
+              if (outcome === 'failed') audio = [];
+              if (outcome !== 'more') finish();
             } catch (error) {
               finish(error);
             }
@@ -115,18 +126,21 @@ export class VolcanoTTSWsClientUtils extends VoiceMixin {
     };
   }
 
-  /** Handles one answer frame; true when the exchange is over (last audio or an error). Throws on a frame that cannot be read. */
-  parseResponse(bytes: Uint8Array, addChunk: AddChunk): boolean {
+  /**
+   * Handles one answer frame, giving its audio to `addAudio`: more frames follow, the exchange is
+   * over (the last audio frame), or it failed (an error frame). Throws on a frame that cannot be read.
+   */
+  parseResponse(bytes: Uint8Array, addAudio: AddChunk): 'more' | 'over' | 'failed' {
     const frame = readAnswerFrame(bytes);
     switch (frame.kind) {
       case 'audio':
-        if (frame.audio.length > 0) addChunk(bytesToHex(frame.audio));
-        return frame.sequence < 0;
+        if (frame.audio.length > 0) addAudio(bytesToHex(frame.audio));
+        return frame.sequence < 0 ? 'over' : 'more';
       case 'error':
         Log.w(`Error message: ${frame.message}`);
-        return true;
+        return 'failed';
       case 'other':
-        return false;
+        return 'more';
     }
   }
 

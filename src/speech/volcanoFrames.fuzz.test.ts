@@ -59,7 +59,7 @@ describe('Volcano Engine answer frames on any bytes', () => {
 
   fuzz('each frame ends the exchange, waits, or fails with a RangeError; audio comes only from inside the frame', [anyFrame], (frame) => {
     const chunks: string[] = [];
-    let over: boolean;
+    let over: ReturnType<typeof client.parseResponse>;
     try {
       over = client.parseResponse(frame, (hex) => chunks.push(hex));
     } catch (error) {
@@ -68,17 +68,16 @@ describe('Volcano Engine answer frames on any bytes', () => {
       expect(chunks).toEqual([]);
       return;
     }
-    expect(typeof over).toBe('boolean');
     const read = readAnswerFrame(frame);
     if (read.kind === 'audio') {
       expect(read.audio.buffer).toBe(frame.buffer);
       expect(read.audio.byteOffset + read.audio.length).toBeLessThanOrEqual(frame.byteOffset + frame.length);
       expect(chunks).toEqual(read.audio.length > 0 ? [expect.any(String)] : []);
       if (chunks.length > 0) expect(hexToBytes(chunks[0]!)).toEqual(read.audio);
-      expect(over).toBe(read.sequence < 0);
+      expect(over).toBe(read.sequence < 0 ? 'over' : 'more');
     } else {
       expect(chunks).toEqual([]);
-      expect(over).toBe(read.kind === 'error');
+      expect(over).toBe(read.kind === 'error' ? 'failed' : 'more');
     }
   });
 

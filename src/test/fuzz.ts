@@ -10,16 +10,31 @@ declare module 'vitest' {
   interface TaskMeta {
     /** Runs the property made, as fast-check counted them; read by `npm run fuzz`. */
     fuzzRuns?: number;
+    /** Runs the property asked for. */
+    fuzzWanted?: number;
   }
 }
 
 /** Runs per property in the unit run; `npm run fuzz` raises them. */
 const unitRuns = 200;
 
+/** For a property whose runs are slow (a whole controller under a scheduler). */
+export interface FuzzOptions {
+  /** At most this many runs in `npm run fuzz`, which then asks for this many of it. */
+  maxFuzzRuns?: number;
+  /** The unit run's time limit for the property. */
+  unitTimeoutMs?: number;
+}
+
 /** The unit run draws the same inputs every time, so a test run never turns red by chance; `npm run fuzz` draws anew. */
-function runParameters(): { numRuns: number; seed?: number } {
+function runParameters({ maxFuzzRuns }: FuzzOptions): { numRuns: number; seed?: number } {
   const runs = inject('fuzzRuns');
-  return runs === undefined ? { numRuns: unitRuns, seed: 20261226 } : { numRuns: runs };
+  return runs === undefined ? { numRuns: unitRuns, seed: 20261226 } : { numRuns: Math.min(runs, maxFuzzRuns ?? runs) };
+}
+
+/** The test's own time limit: the unit run's when given; `npm run fuzz` keeps its configured one. */
+function testOptions({ unitTimeoutMs }: FuzzOptions): { timeout?: number } {
+  return unitTimeoutMs === undefined || inject('fuzzRuns') !== undefined ? {} : { timeout: unitTimeoutMs };
 }
 
 type Arbitraries<Ts extends unknown[]> = { [K in keyof Ts]: fc.Arbitrary<Ts[K]> };
@@ -35,8 +50,9 @@ async function quietly<T>(check: () => T | Promise<T>): Promise<T> {
   }
 }
 
-function settle<Ts>({ task }: TestContext, details: fc.RunDetails<Ts>): void {
+function settle<Ts>({ task }: TestContext, details: fc.RunDetails<Ts>, wanted: number): void {
   task.meta.fuzzRuns = details.numRuns;
+  task.meta.fuzzWanted = wanted;
   if (details.failed) throw new Error(fc.defaultReportMessage(details), { cause: details.errorInstance });
 }
 
@@ -46,10 +62,12 @@ export function fuzz<Ts extends [unknown, ...unknown[]]>(
   arbitraries: Arbitraries<Ts>,
   predicate: (...args: Ts) => unknown,
   parameters: fc.Parameters<Ts> = {},
+  options: FuzzOptions = {},
 ): void {
-  it(name, async (context) => {
+  it(name, testOptions(options), async (context) => {
     const property = fc.property<Ts>(...arbitraries, (...args) => predicate(...args) !== false);
-    settle(context, await quietly(() => fc.check(property, { ...runParameters(), ...parameters })));
+    const run = { ...runParameters(options), ...parameters };
+    settle(context, await quietly(() => fc.check(property, run)), run.numRuns);
   });
 }
 
@@ -59,9 +77,11 @@ export function fuzzAsync<Ts extends [unknown, ...unknown[]]>(
   arbitraries: Arbitraries<Ts>,
   predicate: (...args: Ts) => Promise<unknown>,
   parameters: fc.Parameters<Ts> = {},
+  options: FuzzOptions = {},
 ): void {
-  it(name, async (context) => {
+  it(name, testOptions(options), async (context) => {
     const property = fc.asyncProperty<Ts>(...arbitraries, async (...args) => (await predicate(...args)) !== false);
-    settle(context, await quietly(() => fc.check(property, { ...runParameters(), ...parameters })));
+    const run = { ...runParameters(options), ...parameters };
+    settle(context, await quietly(() => fc.check(property, run)), run.numRuns);
   });
 }

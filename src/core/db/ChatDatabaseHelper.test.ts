@@ -3,6 +3,7 @@ import { createMemoryFiles, filesPort } from '../../platform/files';
 import { sqlPort, SqlDatabaseBusyError, type SqlExecutor } from '../../platform/sql';
 import { Toast } from '../utils/toast/Toast';
 import { UserController } from '../user/UserController';
+import { Log } from '../../ground/log/Log';
 import { ChatDatabaseHelper, historyHeldElsewhereText, type HistoryTable } from './ChatDatabaseHelper';
 
 const db = () => ChatDatabaseHelper.instance;
@@ -293,6 +294,34 @@ describe('study record of a practised answer', () => {
     await Promise.all(analyses.map((values) => db().updateField(id, null, 11, values)));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reporter).toHaveBeenCalledTimes(1);
+  });
+
+  it('pairs the answer with its own question: the examiner row of the same user, topic and question id', async () => {
+    // Another learner's answer on another topic, and a later question of the same topic, were stored in between.
+    const reporter = await report(
+      [
+        question,
+        practice({ type: 2, messageType: 1, answer: 'Do you like coffee?', ieltsQuestionId: 9 }),
+        practice({ type: 2, messageType: 1, answer: 'Do you like tea?', ieltsQuestionId: 8, ieltsId: 12 }),
+        practice({ type: 2, messageType: 1, answer: 'Do you like tea?', ieltsQuestionId: 8, userId: 2 }),
+        practice({ userId: 2, ieltsId: 22, answer: 'not mine', ieltsQuestionId: 8 }),
+        practice(answered),
+      ],
+      { userGrammar: '{}' },
+    );
+    const [, , record] = reporter.mock.calls[0] as [number, number, string];
+    const [answer, asked] = JSON.parse(record) as Record<string, unknown>[];
+    expect([answer?.['id'], asked?.['id'], asked?.['type'], asked?.['userId'], asked?.['ieltsId'], asked?.['ieltsQuestionId']]).toEqual([6, 1, 2, 1, 11, 8]);
+  });
+
+  it('sends nothing and says so when the question of the answer was never stored here', async () => {
+    const logged = vi.spyOn(Log, 'w').mockImplementation(() => undefined);
+    const reporter = await report(
+      [practice({ type: 2, messageType: 1, answer: 'Do you like coffee?', ieltsQuestionId: 9 }), practice({ ...answered, userId: 2, ieltsId: 11 }), practice(answered)],
+      { userGrammar: '{}' },
+    );
+    expect(reporter).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('no stored question'));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { FileUtils } from '../utils/FileUtils';
 import { Log } from '../../ground/log/Log';
 import { StringUtil } from '../../ground/text/StringUtil';
 import { Toast } from '../utils/toast/Toast';
+import { senderCode } from './historyCodes';
 import { columnsWithoutAiVoice, createTableSql, fileColumns, isWritableColumn, type HistoryTable } from './historySchema';
 
 export type { HistoryTable } from './historySchema';
@@ -16,7 +17,7 @@ export type HistoryRow = SqlRow;
 /** Column values to write; keys must be columns of the target table. */
 export type { HistoryValues };
 
-/** Sends a practised answer to the server: topic id, question id, JSON text of [answer row, earlier row]. */
+/** Sends a practised answer to the server: topic id, question id, JSON text of [answer row, its question's row]. */
 export type StudyRecordReporter = (ieltsId: number | null, ieltsQuestionId: number | null, record: string) => unknown;
 
 const pageSize = 20;
@@ -244,14 +245,21 @@ export class ChatDatabaseHelper {
   private async reportStudyRecord(db: SqlDatabase, id: number): Promise<void> {
     const [answer] = await db.query('SELECT * FROM ieltsPracticeRecords WHERE id = ?', [id]);
     if (!answer || !feedbackColumns.every((column) => isFilled(answer[column]))) return;
-    const [earlier] = await db.query('SELECT * FROM ieltsPracticeRecords WHERE id < ? ORDER BY id DESC LIMIT 1', [id]);
-    if (!earlier) return;
+    // The question it answers: the newest examiner row before it of the same learner, topic and question.
+    const [asked] = await db.query(
+      'SELECT * FROM ieltsPracticeRecords WHERE type = ? AND userId IS ? AND ieltsId IS ? AND ieltsQuestionId = ? AND id < ? ORDER BY id DESC LIMIT 1',
+      [senderCode.ai, answer['userId'] ?? null, answer['ieltsId'] ?? null, answer['ieltsQuestionId'] ?? null, id],
+    );
+    if (!asked) {
+      Log.w(`Study record not sent: no stored question for answer ${String(id)}`);
+      return;
+    }
     const reporter = ChatDatabaseHelper.studyRecordReporter;
     if (!reporter) {
       Log.w('Study record not sent: no reporter is set');
       return;
     }
-    const record = JSON.stringify([answer, earlier]);
+    const record = JSON.stringify([answer, asked]);
     // Silent and not waited for.
     void Promise.resolve()
       .then(() => reporter(numberOrNull(answer['ieltsId']), numberOrNull(answer['ieltsQuestionId']), record))

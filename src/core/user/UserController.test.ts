@@ -6,6 +6,7 @@ import { UserRoleInfoModel } from '../../models/role/UserRoleInfoModel';
 import { UserInfoModel } from '../../models/user/UserInfoModel';
 import { FilledDotsUtils } from '../native/FilledDotsUtils';
 import { openStores } from '../../test/helpers';
+import { speechInFlight } from '../../test/speechInFlight';
 import { UserRepository } from '../api/UserRepository';
 import { BaseConfig } from '../config/BaseConfig';
 import { PreferenceUtil } from '../prefs/PreferenceUtil';
@@ -342,6 +343,14 @@ describe('UserController.logout', () => {
     c.logout();
     expect(appNavigator.stack).toBe(before);
     expect(SpUtils.token).toBe('');
+  });
+
+  it('drops the speech under way: audio that comes after signing out never plays', async () => {
+    appNavigator.offAllNamed('/home');
+    const c = await signedIn();
+    const speech = await speechInFlight();
+    c.logout();
+    expect(await speech.answer()).toBe(0);
   });
 
   it('is followed by a fresh controller that restores nobody', async () => {

@@ -250,9 +250,11 @@ export class UserController {
 
   /**
    * Signs out on this device: forgets the token, the role and user records and the first-time
-   * analytics answers, and leaves only the login page. The current conversation stays.
+   * analytics answers, and leaves only the login page. The current conversation stays. The speech
+   * under way stops: this controller, and the client that would play it, go with the page stack.
    */
   logout(): void {
+    void this.stopSpeaking();
     appSession.signOuts += 1;
     this.roleReloads += 1;
     this.pendingLocalRestore = false;

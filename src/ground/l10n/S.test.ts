@@ -35,7 +35,7 @@ describe('S', () => {
 
   it('holds every message, with real line breaks and no stray escapes or blanks at the ends', () => {
     const entries = Object.entries(S);
-    expect(entries).toHaveLength(337);
+    expect(entries).toHaveLength(338);
     expect(entries.filter(([, value]) => typeof value === 'function')).toHaveLength(22);
     for (const [name, value] of entries) {
       const text = typeof value === 'string' ? value : value('', '');

@@ -222,6 +222,7 @@ export const messages = {
   practiced: '已练习',
   to_practice: '去练习',
   failed_pick_question: '模拟考试抽题失败，请重试',
+  failed_start_exam: '模拟考试开始失败，请重试',
   ielts_mock_record: '雅思模拟记录',
   speaking_mock_x: '口语模拟考',
   no_record: '暂无记录',

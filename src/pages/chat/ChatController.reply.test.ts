@@ -177,11 +177,15 @@ describe('a reply by conversation kind', () => {
 
   it.each([
     { case: 'a role chat is current', current: ChatTypeEnum.roleAi, topTip: '开始新对话', sent: { appsNum: 0, conversationId: '' } },
+    { case: 'a scene is current', current: ChatTypeEnum.scene, topTip: '开始新对话', sent: { appsNum: 0, conversationId: '' } },
+    { case: 'no conversation is current yet', current: ChatTypeEnum.none, topTip: '开始新对话', sent: { appsNum: 0, conversationId: '' } },
     { case: 'a picture chat is current', current: ChatTypeEnum.image, topTip: '', sent: { appsNum: 3, conversationId: 'conv-1' } },
   ])('sends a picture while $case', async ({ current, topTip, sent }) => {
     const stage = chatStage();
     if (current === ChatTypeEnum.image) stage.user.changeImage(3, 'conv-1');
-    else stage.user.changeRole(3, 'conv-1', 1);
+    else if (current === ChatTypeEnum.roleAi) stage.user.changeRole(3, 'conv-1', 1);
+    else if (current === ChatTypeEnum.scene) stage.user.changeScene('conv-1', 5);
+    expect(stage.user.chatType).toBe(current);
     const external = await filesPort.get().externalStoragePath();
     const picked = `${external}/picked/IMG_0001.PNG`;
     await filesPort.get().makeDirectory(`${external}/picked`);

@@ -105,8 +105,13 @@ describe('starting the conversation', () => {
     expect([stage.spies.roleInfo.mock.calls.length, stage.spies.userInfo.mock.calls.length, stage.spies.apiConfig.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
-  it('greets with a shown first-start greeting held back until the start-up pop-up closes', async () => {
+  it.each([
+    { case: 'a first-start greeting, held back until the pop-up closes', own: [] as string[], spokenWhileOpen: false },
+    { case: "a new conversation's greeting (history kept, a new chat each start), spoken at once, pop-up or not", own: ['earlier'], spokenWhileOpen: true },
+  ])('greets with $case, and speaks it once', async ({ own, spokenWhileOpen }) => {
+    await history(7, own);
     const stage = chatStage();
+    stage.user.autoNewChat = true;
     const picture = deferred<{ width: number; height: number }>();
     stage.spies.picture.mockReturnValue(picture.promise);
     stage.notices(popUp('http://x/pop.svg'));
@@ -116,11 +121,12 @@ describe('starting the conversation', () => {
     picture.resolve({ width: 600, height: 900 });
     await vi.advanceTimersByTimeAsync(5000);
     expect(dialogStore.top?.testId).toBe('home-pop-up');
-    expect(stage.announced).toEqual([]);
+    const spoken = [[row.answer, row.id, 'http://x/greet.wav']];
+    expect(stage.announced.map((e) => [e.text, e.messageId, e.voiceUrl])).toEqual(spokenWhileOpen ? spoken : []);
 
     dialogStore.top!.close();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(stage.announced.map((e) => [e.text, e.messageId, e.voiceUrl])).toEqual([[row.answer, row.id, 'http://x/greet.wav']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stage.announced.map((e) => [e.text, e.messageId, e.voiceUrl])).toEqual(spoken);
     expect(stage.controller.canAutoPlayGreeting).toBe(true);
   });
 

@@ -8,6 +8,7 @@ import { UserController } from '../../core/user/UserController';
 import { NoticeBoardItem } from '../../models/notice/NoticeBoardItem';
 import { createFakeLifecycle, lifecyclePort } from '../../platform/lifecycle';
 import { withRole } from '../../test/messageStage';
+import { speechInFlight } from '../../test/speechInFlight';
 import { w } from '../../ui/screen/NumExtensions';
 import { ChatController } from './ChatController';
 import { fadeStop, listBottomMargin } from './ChatMessageList';
@@ -47,14 +48,17 @@ describe('the chat screen', () => {
     expect(resetChat.mock.calls).toEqual([[false, '开始新对话']]);
   });
 
-  it('stops playback when it goes away, and no longer hears resumes or resets', async () => {
+  it('stops playback and the speech under way when it goes away, and no longer hears resumes or resets', async () => {
     await withRole();
     const lifecycle = createFakeLifecycle();
     lifecyclePort.set(lifecycle);
     const { initNotify, resetChat } = quietChat();
     const stop = vi.spyOn(UserController.find().recorder, 'stopPlaying');
-    render(<ChatPage />).unmount();
+    const view = render(<ChatPage />);
+    const speech = await speechInFlight();
+    view.unmount();
     expect(stop).toHaveBeenCalled();
+    expect(await speech.answer()).toBe(0);
     lifecycle.emit('resumed');
     eventBus.fire(new ResetEvent());
     await flush();

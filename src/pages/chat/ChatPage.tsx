@@ -45,7 +45,7 @@ export const ChatPage = observer(function ChatPage() {
   const user = UserController.find();
   useBaseState({
     onDispose: () => {
-      void user.recorder.stopPlaying();
+      void user.stopSpeaking();
     },
   });
   useEffect(() => {

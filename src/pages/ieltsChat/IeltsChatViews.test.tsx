@@ -80,21 +80,26 @@ describe('the IELTS list', () => {
 });
 
 describe('the IELTS input', () => {
-  it('hands a recording from the sheet to the practice or the exam, and a grey bar takes no tap', () => {
+  it('hands a recording from the sheet to the practice or the exam, with the question asked when it began; an exam without one and a grey bar open no sheet', () => {
     const sheet = vi.spyOn(messageEntries, 'showRecordBottomSheet').mockImplementation(() => undefined);
     const practice = vi.spyOn(IeltsPractiseChatController.find(), 'recordSuccess').mockResolvedValue(undefined);
-    const exam = vi.spyOn(IeltsExamChatController.find(), 'recordSuccess').mockResolvedValue(undefined);
+    const examController = IeltsExamChatController.find();
+    const exam = vi.spyOn(examController, 'recordSuccess').mockResolvedValue(undefined);
+    const asked = examiner(5, 'Where is your hometown?');
+    const beginAnswer = vi.spyOn(examController, 'beginAnswer').mockReturnValueOnce(undefined).mockReturnValue(asked);
     const { rerender } = render(<InputVoiceIeltsWidget type={IeltsPractiseType.practise} enabled />);
     fireEvent.click(screen.getByTestId('ielts-talk-bar'));
     sheet.mock.calls[0]?.[0]('/files/record/a.wav');
     expect(sheet.mock.calls[0]?.[1]).toEqual({ tip: '不懂的词可用母语代替，AI将自动翻译' });
     rerender(<InputVoiceIeltsWidget type={IeltsPractiseType.exam} enabled />);
     fireEvent.click(screen.getByTestId('ielts-talk-bar'));
+    expect([sheet.mock.calls.length, beginAnswer.mock.calls.length]).toEqual([1, 1]);
+    fireEvent.click(screen.getByTestId('ielts-talk-bar'));
     sheet.mock.calls[1]?.[0]('/files/record/b.wav');
-    expect([practice.mock.calls, exam.mock.calls]).toEqual([[['/files/record/a.wav']], [['/files/record/b.wav']]]);
+    expect([practice.mock.calls, exam.mock.calls]).toEqual([[['/files/record/a.wav']], [['/files/record/b.wav', asked]]]);
     rerender(<InputVoiceIeltsWidget type={IeltsPractiseType.exam} enabled={false} />);
     fireEvent.click(screen.getByTestId('ielts-talk-bar'));
-    expect(sheet).toHaveBeenCalledTimes(2);
+    expect([sheet.mock.calls.length, beginAnswer.mock.calls.length]).toEqual([2, 2]);
     expect(screen.getByTestId('ielts-talk-bar').style.backgroundColor).toBe('rgb(175, 170, 163)');
   });
 

@@ -8,10 +8,12 @@ import { kInputVoiceWidgetBottomPaddingHeight, kInputVoiceWidgetHeight } from '.
 import { IeltsExamChatController } from '../ieltsExam/IeltsExamChatController';
 import { IeltsPractiseChatController } from '../ieltsPractice/IeltsPractiseChatController';
 
-/** Hands a recording to the conversation that owns the talk bar. */
-function handOver(type: IeltsPractiseType, path: string): void {
-  if (type === IeltsPractiseType.exam) void IeltsExamChatController.find().recordSuccess(path);
-  else void IeltsPractiseChatController.find().recordSuccess(path);
+/** Where a recording begun now goes: the conversation that owns the talk bar; none when the exam takes no answer yet. */
+function handOver(type: IeltsPractiseType): ((path: string) => void) | undefined {
+  if (type !== IeltsPractiseType.exam) return (path) => void IeltsPractiseChatController.find().recordSuccess(path);
+  const exam = IeltsExamChatController.find();
+  const asked = exam.beginAnswer();
+  return asked && ((path) => void exam.recordSuccess(path, asked));
 }
 
 /** The IELTS talk bar "点击说话": a tap opens the recording sheet; grey and still while not enabled. */
@@ -23,12 +25,8 @@ export function InputVoiceIeltsWidget({ type, enabled }: { type: IeltsPractiseTy
         onTap={
           enabled
             ? () => {
-                messageEntries.showRecordBottomSheet(
-                  (path) => {
-                    handOver(type, path);
-                  },
-                  { tip: S.input_tip },
-                );
+                const onResult = handOver(type);
+                if (onResult) messageEntries.showRecordBottomSheet(onResult, { tip: S.input_tip });
               }
             : undefined
         }

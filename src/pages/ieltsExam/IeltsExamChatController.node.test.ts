@@ -96,25 +96,47 @@ describe('asking', () => {
     expect(sortedRounds(drawn).map((round) => [round.part, round.whichRound])).toEqual([[1, 1], [1, 2], [2, 1], [3, 1]]);
   });
 
-  it('opens a part with its greeting and tip, asks 1 s later and speaks the question, not the greeting, 200 ms after it', async () => {
-    const { exam, examId } = await started(rounds(examRound(1, 101, 1, { limits: limits(270) })));
+  it.each([
+    {
+      part: 1,
+      topic: 101,
+      timeouts: limits(270),
+      tip: '正在模拟Part 1,限时4分30秒',
+      started: [TimePhase.partPhase, 270, false],
+      greeting: "Good morning. My name is Emma and I'm your examiner today. Let's begin with some questions about you.",
+      question: 'Where is your hometown?',
+      ids: { ieltsId: 101, ieltsPart: 'part1', ieltsQuestionId: 10101 },
+    },
+    {
+      // Part 2's tip names the part's whole time, not its preparation or speaking time.
+      part: 2,
+      topic: 201,
+      timeouts: limits(240, 60, 120),
+      tip: '正在模拟Part 2,限时4分钟',
+      started: [TimePhase.preparePhase, 60, false],
+      greeting: "Now I'm going to give you a topic. You'll have one minute to prepare, and then you should talk for one to two minutes.",
+      question: 'Describe a memorable journey you have made. You should say where you went, who you went with, what you did, and explain why it was memorable.',
+      ids: { ieltsId: 201, ieltsPart: 'part2', ieltsQuestionId: 20101 },
+    },
+  ])('opens Part $part with its greeting and tip, asks 1 s later and speaks the question, not the greeting, 200 ms after it', async ({ part, topic, timeouts, tip, started: clockAtStart, greeting: greetingText, question: questionText, ids }) => {
+    const { exam, examId } = await started(rounds(examRound(part, topic, 1, { limits: timeouts })));
     await vi.waitFor(() => {
       expect(exam.list.messages).toHaveLength(1);
     });
-    expect(exam.list.messages[0]?.topTip).toBe('正在模拟Part 1,限时4分30秒');
-    expect(clock(exam)).toEqual([TimePhase.partPhase, 270, false]);
+    expect(exam.list.messages[0]?.topTip).toBe(tip);
+    expect(clock(exam)).toEqual(clockAtStart);
     await timers.advance(999);
     expect(exam.list.messages).toHaveLength(1);
     await timers.advance(1);
     expect(rows(exam)).toEqual([
-      ['examiner', 'normal', "Good morning. My name is Emma and I'm your examiner today. Let's begin with some questions about you."],
-      ['examiner', 'normal', 'Where is your hometown?'],
+      ['examiner', 'normal', greetingText],
+      ['examiner', 'normal', questionText],
     ]);
     await timers.advance(200);
-    expect(spoken).toEqual([{ text: 'Where is your hometown?', at: 1200 }]);
+    expect(spoken).toEqual([{ text: questionText, at: 1200 }]);
     const [greeting, question] = await stored();
-    expect(greeting).toMatchObject({ type: 2, messageType: 1, examId, ieltsId: 101, ieltsPart: 'part1', ieltsQuestionId: null, topTip: '正在模拟Part 1,限时4分30秒' });
-    expect(question).toMatchObject({ type: 2, examId, ieltsId: 101, ieltsPart: 'part1', ieltsQuestionId: 10101, topTip: null });
+    expect(greeting).toMatchObject({ type: 2, messageType: 1, examId, ...ids, ieltsQuestionId: null, topTip: tip });
+    expect(question).toMatchObject({ type: 2, examId, ...ids, topTip: null });
     expect(exam.list.messages.map((row) => [row.id, row.examId])).toEqual([[greeting?.['id'], examId], [question?.['id'], examId]]);
   });
 
@@ -127,14 +149,33 @@ describe('asking', () => {
     expect(spoken.at(-1)?.text).toBe("Let's move on to the next topic: Work or studies\nDo you work or are you a student?");
   });
 
-  it('finishes at once when the draw holds no questions', async () => {
+  it('finishes at once when the draw holds no questions; without answers the exam is not complete and its submission sends nothing', async () => {
     const { exam, start } = await started([]);
     await start;
     expect([exam.isAnswering, exam.list.messages.length, exam.clockLine.text]).toEqual([false, 0, '考试结束']);
+    expect(await exam.checkData()).toBe(false);
+    await exam.submit();
+    expect([standIn.current.log.list(ApiUrl.ieltsEndIeltsExam), overlays(), toasts(), appNavigator.current?.pushed?.view]).toEqual([[], [], ['考试结果提交失败'], ExamPage]);
   });
 });
 
 describe('the clock through the exam', () => {
+  it('counts limits below 0 as 0: the tip names no negative time and the overtime counts from the first second', async () => {
+    const { exam } = await started(rounds(examRound(1, 101, 1, { count: 1, limits: limits(-60) }), examRound(2, 201, 1, { count: 1, limits: limits(-5, -2, -30) })));
+    expect(exam.list.messages[0]?.topTip).toBe('正在模拟Part 1,限时0分钟');
+    expect(clock(exam)).toEqual([TimePhase.partPhase, 0, false]);
+    await timers.advance(3000);
+    expect(exam.clockLine.text).toBe('Part 1已超时2秒');
+    await exam.recordSuccess(await recording());
+    await timers.advance(2000);
+    expect([exam.list.messages.at(-1)?.topTip, clock(exam)]).toEqual(['正在模拟Part 2,限时0分钟', [TimePhase.preparePhase, 0, false]]);
+    await timers.advance(1000);
+    expect(clock(exam)).toEqual([TimePhase.chatPhase, 0, false]);
+    await timers.advance(2000);
+    expect(exam.clockLine.text).toBe('Part 2阐述已超时1秒');
+  });
+
+
   it('counts Part 1 overtime through its second round; Part 2 restarts it with its preparation, then its speaking time', async () => {
     const { exam } = await started();
     await timers.advance(1000);
@@ -191,6 +232,39 @@ describe('answering', () => {
     expect([rows(exam).length, exam.questionIndex, toasts()]).toEqual([2, 0, shown]);
     await exam.recordSuccess(await recording());
     expect(exam.questionIndex).toBe(1);
+  });
+
+  it("takes no answer during a part's opening and says why; the part's first question is then asked and answered as usual", async () => {
+    const { exam } = await started();
+    expect(exam.beginAnswer()).toBeUndefined();
+    await exam.recordSuccess(await recording());
+    expect(toasts()).toEqual(['AI正在回复中...', 'AI正在回复中...']);
+    await timers.advance(3000);
+    expect([rows(exam).at(-1), exam.questionIndex]).toEqual([['examiner', 'normal', 'Where is your hometown?'], 0]);
+    expect((await stored()).filter((row) => row['type'] === 1)).toEqual([]);
+    await exam.recordSuccess(await recording(), exam.beginAnswer());
+    expect((await stored()).at(-1)).toMatchObject({ type: 1, ieltsId: 101, ieltsQuestionId: 10101 });
+  });
+
+  it('files an answer under the question asked when its recording began; one begun for a question already answered is dropped', async () => {
+    const { exam } = await started();
+    await timers.advance(1000);
+    const first = exam.beginAnswer();
+    standIn.current.scripts.add({ path: ApiUrl.speechToText, delayMs: 100 });
+    const sending = exam.recordSuccess(await writeTestFile('/files/record/first.wav'), first);
+    // Begun while the first answer is transcribed: it answers the same question.
+    const second = exam.beginAnswer();
+    await sending;
+    await timers.advance(2000);
+    expect(rows(exam).at(-1)?.[2]).toBe("Let's move on to the next topic: Work or studies\nDo you work or are you a student?");
+    await exam.recordSuccess(await writeTestFile('/files/record/second.wav'), second);
+    expect([exam.questionIndex, rows(exam).at(-1)?.[0]]).toEqual([1, 'examiner']);
+    await exam.recordSuccess(await writeTestFile('/files/record/third.wav'), exam.beginAnswer());
+    const answers = (await stored()).filter((row) => row['type'] === 1);
+    expect(answers.map((row) => [row['userRecordFilePath'], row['ieltsId'], row['ieltsQuestionId']])).toEqual([
+      ['/files/record/first.wav', 101, 10101],
+      ['/files/record/third.wav', 102, 10201],
+    ]);
   });
 
   it('says the conversion failed when the transcription breaks off', async () => {

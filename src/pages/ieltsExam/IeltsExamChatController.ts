@@ -64,6 +64,8 @@ export class IeltsExamChatController {
   private stopBackGuard: (() => void) | undefined;
   /** Ends the waits still pending when the controller is released. */
   private readonly waits = new Set<() => void>();
+  /** The question row asked and not yet answered; none during a part's opening and the pause after an answer. */
+  private askedQuestion: ChatModel | undefined;
 
   constructor({ timers = realTimers }: { timers?: Timers } = {}) {
     this.scope = new TimerScope(timers);
@@ -149,10 +151,11 @@ export class IeltsExamChatController {
     });
   }
 
+  /** The current round's limits; one below 0 counts as 0. */
   setLimits(all: number, ready: number, state: number): void {
-    this.allTimeOut = all;
-    this.readyTimeOut = ready;
-    this.stateTimeOut = state;
+    this.allTimeOut = Math.max(0, all);
+    this.readyTimeOut = Math.max(0, ready);
+    this.stateTimeOut = Math.max(0, state);
   }
 
   /** Asks the current question, opening its part first when it is the part's first; past the last one the exam is over. */
@@ -195,14 +198,14 @@ export class IeltsExamChatController {
     const questionId = question.question?.questionId;
     const id = await this.store(() => IeltsExamDatabaseUtils.insertAiChatText(examId, ieltsId, ieltsPart, questionId, text));
     if (id === undefined) return;
-    this.list.addAiChatModel(
-      new ChatModel(text, this.list.nowTime(), id, MessageTypeEnum.normal, ChatMessageTypeEnum.aiReply, {
-        ieltsExamId: examId,
-        ieltsId,
-        ieltsQuestionId: questionId,
-        ieltsPart,
-      }),
-    );
+    const asked = new ChatModel(text, this.list.nowTime(), id, MessageTypeEnum.normal, ChatMessageTypeEnum.aiReply, {
+      ieltsExamId: examId,
+      ieltsId,
+      ieltsQuestionId: questionId,
+      ieltsPart,
+    });
+    this.list.addAiChatModel(asked);
+    this.askedQuestion = asked;
     this.list.scrollToEnd();
     this.scope.after(speakDelayMs, () => {
       eventBus.fire(new PlayLastVoiceEvent(text, VoiceFromType.ieltsExam, false, false, 0));
@@ -220,18 +223,38 @@ export class IeltsExamChatController {
     }
   }
 
-  /** Takes a recorded answer to the examiner row that is newest now. */
-  async recordSuccess(path: string | null | undefined): Promise<void> {
+  /**
+   * A recording begins (the talk bar's tap): the question it will answer, the one asked now. None,
+   * with a toast, before the question has been asked (a part's opening, the pause after an answer).
+   */
+  beginAnswer(): ChatModel | undefined {
+    const asked = this.askedQuestion;
+    if (asked === undefined) Toast.showText(S.ai_working);
+    return asked;
+  }
+
+  /**
+   * Takes a recorded answer to `asked`, the question asked when the recording began (by default the
+   * one asked now). An answer begun before any question, or for one answered meanwhile, is not taken.
+   */
+  async recordSuccess(path: string | null | undefined, asked: ChatModel | undefined = this.askedQuestion): Promise<void> {
     if (!this.list.canSend()) return;
     if (StringUtil.isEmptyOrNull(path)) {
       Toast.showText(S.recording_failed);
       return;
     }
-    const asked = this.list.messages.at(-1);
-    const ieltsId = asked?.ieltsId ?? 0;
-    const examId = asked?.examId ?? this.examId;
-    const ieltsPart = asked?.ieltsPart ?? '';
-    const ieltsQuestionId = asked?.ieltsQuestionId ?? 0;
+    if (asked === undefined) {
+      Toast.showText(S.ai_working);
+      return;
+    }
+    if (asked !== this.askedQuestion) {
+      Log.d(`answer for "${asked.answer ?? ''}" dropped: that question was answered meanwhile`);
+      return;
+    }
+    const ieltsId = asked.ieltsId ?? 0;
+    const examId = asked.examId ?? this.examId;
+    const ieltsPart = asked.ieltsPart ?? '';
+    const ieltsQuestionId = asked.ieltsQuestionId ?? 0;
     const text = await this.list.transcribe(path);
     if (text === undefined || this.isClosed()) return;
     const id = await this.store(() => IeltsExamDatabaseUtils.insertUserChatVoice(path, examId, ieltsId, ieltsPart, ieltsQuestionId, text));
@@ -248,6 +271,7 @@ export class IeltsExamChatController {
         ieltsQuestionId,
       }),
     );
+    this.askedQuestion = undefined;
     this.questionIndex += 1;
     if (this.questionIndex < this.questions.length) {
       this.list.addAiChatModel(this.list.aiPlaceholder);

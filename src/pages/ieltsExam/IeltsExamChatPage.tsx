@@ -65,7 +65,7 @@ export const IeltsExamChatPage = observer(function IeltsExamChatPage({ startExam
   const [exam] = useState(() => IeltsExamChatController.find());
   const { intl } = useBaseState({
     onDispose: () => {
-      void UserController.find().recorder.stopPlaying();
+      void UserController.find().stopSpeaking();
     },
   });
   useEffect(() => {

@@ -87,6 +87,16 @@ describe('the exam clock', () => {
     expect(read()).toEqual([TimePhase.partPhase, 299, false]);
   });
 
+  it('starts a limit below 0 at 0 and counts its overtime from the first second', async () => {
+    const { timers, exam, read } = clock(-30);
+    exam.resetTime(TimePhase.preparePhase, -5);
+    expect(read()).toEqual([TimePhase.preparePhase, 0, false]);
+    await timers.advance(1000);
+    expect(read()).toEqual([TimePhase.chatPhase, 0, false]);
+    await timers.advance(2000);
+    expect(read()).toEqual([TimePhase.chatPhase, 1, true]);
+  });
+
   it('starts no timer once its owner is released', async () => {
     const { timers, scope, exam, read } = clock();
     exam.resetTime(TimePhase.partPhase, 10);

@@ -81,9 +81,9 @@ export class ExamClock {
     return this.stopTimer !== undefined;
   }
 
-  /** Restarts the clock at `seconds` in `phase`. */
+  /** Restarts the clock at `seconds` in `phase`; a limit below 0 starts at 0. */
   resetTime(phase: TimePhase, seconds: number): void {
-    this.countdown = seconds;
+    this.countdown = Math.max(0, seconds);
     this.phase = phase;
     this.isTimeOut = false;
     this.stop();

@@ -18,7 +18,7 @@ export const IeltsExamChatDetailPage = observer(function IeltsExamChatDetailPage
   });
   const { intl } = useBaseState({
     onDispose: () => {
-      void UserController.find().recorder.stopPlaying();
+      void UserController.find().stopSpeaking();
     },
   });
   useEffect(() => {

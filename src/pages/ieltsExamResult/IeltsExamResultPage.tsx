@@ -74,7 +74,7 @@ export const IeltsExamResultPage = observer(function IeltsExamResultPage({ resul
   const [controller] = useState(() => new IeltsExamResultController());
   const { intl } = useBaseState({
     onDispose: () => {
-      void UserController.find().recorder.stopPlaying();
+      void UserController.find().stopSpeaking();
     },
   });
 

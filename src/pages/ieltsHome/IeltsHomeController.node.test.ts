@@ -94,14 +94,17 @@ describe('starting a mock exam', () => {
   });
 
   it.each([
-    ['a refused start keeps the request layer\'s message', ApiUrl.ieltsStartIeltsExam, ['考试次数已用完'], false],
-    ['a failed draw says so after the overlay has gone', ApiUrl.ieltsExtractQuestion, ['考试次数已用完', '模拟考试抽题失败，请重试'], true],
-  ])('%s', async (_, path, shown, failedDraw) => {
-    standIn.current.scripts.add({ path, reply: failure(500, '考试次数已用完') });
+    ['a refused start keeps the request layer\'s message', ApiUrl.ieltsStartIeltsExam, failure(500, '考试次数已用完'), ['考试次数已用完'], false],
+    ['a start without an exam id fails and draws nothing', ApiUrl.ieltsStartIeltsExam, envelope({ user_id: 7, score: '' }), ['模拟考试开始失败，请重试'], false],
+    ['a start with exam id 0 fails and draws nothing', ApiUrl.ieltsStartIeltsExam, envelope({ id: 0, user_id: 7 }), ['模拟考试开始失败，请重试'], false],
+    ['a failed draw says so after the overlay has gone', ApiUrl.ieltsExtractQuestion, failure(500, '考试次数已用完'), ['考试次数已用完', '模拟考试抽题失败，请重试'], true],
+  ])('%s', async (_, path, reply, shown, failedDraw) => {
+    standIn.current.scripts.add({ path, reply });
     const controller = home();
     const before = appNavigator.current?.id;
     await controller.startMockExam();
     expect([appNavigator.current?.id, overlay(), texts(), controller.isExtractFailed]).toEqual([before, undefined, shown, failedDraw]);
+    if (path === ApiUrl.ieltsStartIeltsExam) expect(standIn.current.log.list(ApiUrl.ieltsExtractQuestion)).toEqual([]);
   });
 
   it('opens no exam once the home page has gone', async () => {

@@ -78,7 +78,7 @@ export class IeltsHomeController {
   /**
    * The exam button: under the blocking overlay, starts an exam and draws its questions, then
    * opens the exam page with the rounds sorted by part and round. A failed start keeps the request
-   * layer's message, a failed draw says so; nothing opens once the home page has gone.
+   * layer's message, a start without an exam id and a failed draw say so; nothing opens once the home page has gone.
    */
   async startMockExam(): Promise<void> {
     if (this.startingExam) return;
@@ -88,6 +88,12 @@ export class IeltsHomeController {
       const started = await IeltsRepository.instance.requestIeltsStartIeltsExam();
       if (started === undefined) {
         closeOverlay();
+        return;
+      }
+      // Without an id the exam's rows would merge with those of other exams.
+      if (started.id === undefined || started.id <= 0) {
+        closeOverlay();
+        Toast.showText(S.failed_start_exam);
         return;
       }
       const drawn = await this._requestIeltsExtractQuestion();

@@ -16,7 +16,7 @@ export const IeltsPractiseChatPage = observer(function IeltsPractiseChatPage(arg
   const { intl } = useBaseState({
     onDispose: () => {
       // The controller itself goes with the page's route.
-      void UserController.find().recorder.stopPlaying();
+      void UserController.find().stopSpeaking();
     },
   });
   useEffect(() => {

@@ -5,7 +5,7 @@ import type { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { DiscoverListModel } from '../../models/discover/DiscoverListModel';
 import { IeltsRes } from '../../models/ielts/IeltsRes';
 import { S } from '../../ground/l10n/S';
-import { pronounceSheetDelayMs, type ToolSheets, ToolsPageController } from './ToolsPageController';
+import { type ToolSheets, ToolsPageController } from './ToolsPageController';
 
 const content = (extra: Record<string, unknown> = {}) => ({ name: '内容', type: 1, isNeeded: 2, auxiliaryCopy: '请输入要检查的句子', ...extra });
 const word = { name: '单词', type: 2, isNeeded: 2 };
@@ -132,7 +132,7 @@ describe('the tool page action', () => {
     const closedBefore = keyboard.closed;
     recordingDone('/ext/record/tool.wav');
     expect(keyboard.closed).toBe(closedBefore + 1);
-    await timers.advance(pronounceSheetDelayMs - 1);
+    await timers.advance(199);
     expect(opened).toHaveLength(1);
     await timers.advance(1);
     const message = opened[1]?.[1] as ToolsMessageModel;
@@ -145,7 +145,7 @@ describe('the tool page action', () => {
     controller.onTap(S);
     recordingDone('/ext/record/tool.wav');
     controller.dispose();
-    await timers.advance(pronounceSheetDelayMs);
+    await timers.advance(200);
     expect(opened).toEqual([['record']]);
   });
 });

@@ -51,8 +51,6 @@ export class AiMsgVoiceController {
   private options: AiMsgVoiceOptions;
   private shown = false;
   private readonly timers: TimerScope;
-  /** The streamed reply being spoken: whether its playback is already over. */
-  private reply: { over: boolean } | undefined;
 
   /** How built-in sounds are loaded (tests replace it). */
   static loadAsset: (path: string) => Promise<Uint8Array<ArrayBuffer>> = loadAssetSound;
@@ -221,9 +219,9 @@ export class AiMsgVoiceController {
     if (isFirst || streamVoice.id === undefined) {
       if (this.shown) this.setPlaying(false);
       streamVoice.id = this.initVoiceId();
-      this.reply = undefined;
+      streamVoice.reply = undefined;
     }
-    const reply = (this.reply ??= { over: false });
+    const reply = (streamVoice.reply ??= { over: false });
     if (isEnd) {
       this.timers.after(endPieceIconDelayMs, () => {
         // A playback that already ended leaves the icon idle.

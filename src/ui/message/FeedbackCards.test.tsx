@@ -6,7 +6,7 @@ import { ToolsMessageModel } from '../../models/chat/ToolsMessageModel';
 import { GrammarModel } from '../../models/feedback/GrammarModel';
 import { Words } from '../../models/feedback/pronunciation/Words';
 import { TranslateModel } from '../../models/stream/TranslateModel';
-import { UserMsgGrammarTipWidget, typingStepMs } from './UserMsgGrammarTipWidget';
+import { UserMsgGrammarTipWidget } from './UserMsgGrammarTipWidget';
 import { WordCardWidget } from './WordCardWidget';
 
 afterEach(() => {
@@ -28,11 +28,11 @@ describe('the grammar tip card', () => {
     const first = render(<UserMsgGrammarTipWidget message={message} />);
     expect(typed()).toBe('');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(typingStepMs * 2);
+      await vi.advanceTimersByTimeAsync(40);
     });
     expect(typed()).toBe('用 ');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(typingStepMs * 6);
+      await vi.advanceTimersByTimeAsync(120);
     });
     // The emoji is one character: the text is whole after eight steps, and the clock has stopped.
     expect([typed(), vi.getTimerCount()]).toEqual(['用 goes。🙂', 0]);
@@ -46,7 +46,7 @@ describe('the grammar tip card', () => {
     vi.useFakeTimers();
     const card = render(<UserMsgGrammarTipWidget message={erroneous({ explanation: '解释', direct_display: '直接显示的文字' })} />);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(typingStepMs * 2);
+      await vi.advanceTimersByTimeAsync(40);
     });
     expect(typed()).toBe('直接');
     card.unmount();

@@ -3,14 +3,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatRepository } from '../../core/api/ChatRepository';
+import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
+import { eventBus } from '../../core/events/eventBus';
+import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
 import { ChatModel, type ChatModelOptions } from '../../models/chat/ChatModel';
 import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { MaskEnum } from '../../models/enums/MessageViewStates';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
+import { VoiceFromType } from '../../models/enums/VoiceFromType';
 import { PronunciationScoreModel } from '../../models/feedback/PronunciationScoreModel';
+import { audioPlayerPort, type createFakeAudioPlayer } from '../../platform/audioPlayer';
+import { createFakeSpeechSocket, speechSocketPort } from '../../platform/speechSocket';
 import { withRole } from '../../test/messageStage';
+import { lastAudioFrame, wavChunk } from '../../test/volcanoAnswers';
 import { TapGuard } from '../screen/TapGuard';
 import { AiChatWidget } from './AiChatWidget';
+import { endPieceIconDelayMs } from './AiMsgVoiceController';
 import { isMasked } from './AiMsgWidget';
 import { messageEntries } from './messageEntries';
 import { weekdayTime } from './messageTime';
@@ -243,5 +251,53 @@ describe('the time line', () => {
     const wednesday = new Date(2026, 11, 23, 9, 5).getTime();
     const evening = new Date(2026, 11, 27, 21, 30).getTime();
     expect([weekdayTime(wednesday), weekdayTime(evening)]).toEqual(['星期三 09:05', '星期日 21:30']);
+  });
+});
+
+describe('the newest AI row while its reply is spoken', () => {
+  const voiceIcon = () => screen.getByTestId('voice-button').querySelector('img')?.dataset['playing'];
+  const settleFor = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const piece = (text: string, index: number, isEnd: boolean, messageId: number | null = null) => {
+    eventBus.fire(new PlayLastVoiceEvent(text, VoiceFromType.aiChatHome, isEnd, index === 0, index, messageId));
+  };
+
+  it('keeps its voice state when it is stored and gets its id: spoken pieces that ended leave it silent, and one tap plays it', async () => {
+    await withRole();
+    const socket = createFakeSpeechSocket();
+    socket.state.answer = (connection) => {
+      queueMicrotask(() => {
+        connection.receive(lastAudioFrame(wavChunk(400, 1)));
+      });
+    };
+    speechSocketPort.set(socket);
+    vi.spyOn(ChatDatabaseHelper.instance, 'updateField').mockResolvedValue(undefined);
+    const player = audioPlayerPort.get() as ReturnType<typeof createFakeAudioPlayer>;
+    const row = new ChatModel('The first sentence is spoken while the rest is still on its way.', 1_767_000_000_000, null, MessageTypeEnum.aiGenerating, ChatMessageTypeEnum.aiReply);
+    render(<AiChatWidget message={row} isLast />);
+    piece('The first sentence is spoken while the rest is still on its way.', 0, false);
+    await vi.waitFor(() => {
+      expect(player.current).toBeDefined();
+    });
+    act(() => {
+      player.current?.end();
+    });
+    await settleFor(20);
+    // The last sentence comes after the first one was heard: the row is stored and re-keyed.
+    act(() => {
+      runInAction(() => {
+        row.answer = `${row.answer ?? ''} And the last.`;
+        row.id = 12;
+        row.messageType = MessageTypeEnum.normal;
+      });
+    });
+    piece('And the last.', 1, true, 12);
+    await settleFor(endPieceIconDelayMs + 100);
+    expect([voiceIcon(), player.current]).toEqual(['false', undefined]);
+    const played = player.playbacks.length;
+    tap(screen.getByTestId('voice-button'));
+    await vi.waitFor(() => {
+      expect(player.playbacks.length).toBe(played + 1);
+    });
+    expect(voiceIcon()).toBe('true');
   });
 });

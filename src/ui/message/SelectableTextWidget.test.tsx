@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '../../core/utils/toast/ToastStore';
 import { Words } from '../../models/feedback/pronunciation/Words';
 import { clipboardPort, createFakeClipboard } from '../../platform/clipboard';
-import { SelectableTextWidget, longPressMs } from './SelectableTextWidget';
+import { SelectableTextWidget } from './SelectableTextWidget';
 
 // jsdom lays nothing out: every word box is 50 px wide on one 30 px line, placed by its index.
 const wordWidth = 50;
@@ -71,18 +71,18 @@ describe('SelectableTextWidget', () => {
     expect(taps).toEqual([[1, 'words']]);
   });
 
-  it('copies the whole text on a long press, toasting once the clipboard took it, and reports no tap', async () => {
+  it('copies the whole text on a press of 500 ms, toasting once the clipboard took it, and reports no tap', async () => {
     const taps: number[] = [];
     render(<SelectableTextWidget testId="text" text="Copy all of me" enableLongPressCopy onWordTap={(index) => taps.push(index)} />);
     const text = screen.getByTestId('text');
     fireEvent.pointerDown(text, { ...pointer, ...at(2) });
-    await act(() => vi.advanceTimersByTimeAsync(longPressMs - 1));
+    await act(() => vi.advanceTimersByTimeAsync(499));
     fireEvent.pointerUp(text, { ...pointer, ...at(2) });
     expect([taps, clipboard.written]).toEqual([[2], []]);
     taps.length = 0;
 
     fireEvent.pointerDown(text, { ...pointer, ...at(0) });
-    await act(() => vi.advanceTimersByTimeAsync(longPressMs));
+    await act(() => vi.advanceTimersByTimeAsync(500));
     fireEvent.pointerUp(text, { ...pointer, ...at(0) });
     expect(clipboard.written).toEqual(['Copy all of me']);
     expect(toastStore.items.map((item) => item.kind === 'text' && item.text)).toEqual(['复制成功']);
@@ -94,7 +94,7 @@ describe('SelectableTextWidget', () => {
     render(<SelectableTextWidget testId="text" text="Hold me" onWordTap={(index) => taps.push(index)} />);
     const text = screen.getByTestId('text');
     fireEvent.pointerDown(text, { ...pointer, ...at(1) });
-    await act(() => vi.advanceTimersByTimeAsync(longPressMs * 2));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     fireEvent.pointerUp(text, { ...pointer, ...at(1) });
     expect(clipboard.written).toEqual([]);
     expect(taps).toEqual([1]);

@@ -52,7 +52,7 @@ const kinds = {
 } as const;
 
 describe('the feedback of a user sentence', () => {
-  it('checks grammar once: an error opens the tip card, stores the record with fraction 0; a correct sentence stores 1', async () => {
+  it('checks grammar once: an error opens the tip card, stores the record with fraction 0; a correct sentence stores 1, one without a verdict 0', async () => {
     const wrong = await typed('  Yesterday he go to school.  ');
     expect(await checkGrammar(wrong)).toBe('done');
     expect([wrong.grammarState, wrong.showGrammarTip, wrong.grammar?.answer?.optimizedSentence]).toEqual([GrammarEnum.no, true, 'Yesterday he goes to school.']);
@@ -71,10 +71,16 @@ describe('the feedback of a user sentence', () => {
     await checkGrammar(right);
     expect([right.grammarState, right.showGrammarTip, (await read(right.id ?? 0)).userGrammarFraction]).toEqual([GrammarEnum.yes, false, 1]);
 
+    standIn.current.scripts.add({ path: feedbackPaths.grammar, reply: envelope({ answer: { explanation: '无法判断。', optimized_sentence: 'I like coffee.' } }) });
+    const unsure = await typed('I like coffee.');
+    await checkGrammar(unsure);
+    const storedUnsure = await read(unsure.id ?? 0);
+    expect([unsure.grammarState, unsure.showGrammarTip, storedUnsure.userGrammarFraction, storedUnsure.grammar?.answer?.explanation]).toEqual([GrammarEnum.no, false, 0, '无法判断。']);
+
     // Read back, the message holds its check: the verdict shows without asking again.
     const again = await read(right.id ?? 0);
     await checkGrammar(again);
-    expect([again.grammarState, asked('grammar').length]).toEqual([GrammarEnum.yes, 2]);
+    expect([again.grammarState, asked('grammar').length]).toEqual([GrammarEnum.yes, 3]);
   });
 
   it('scores expression and a recording, keeping number and level in the message and its row', async () => {

@@ -102,6 +102,7 @@ describe('the save rule of the option sheets', () => {
     ['a key that matches no option: the first option is written', 9, [1, 2], 0, true],
     ['an integer matched as text by a text key: chosen, and written though unchanged', 2, ['1', '2'], 1, true],
     ['a later match wins', '2', [2, '2', 3], 1, false],
+    ['a later match wins over an earlier one past the first option', '2', [1, 2, '2', 3], 2, false],
   ])('single choice, %s', async (_, currentKey, keys, chosen, written) => {
     standIn.current.scripts.add({ path: ApiUrl.getCEFRList, reply: options(keys.map((key, index) => ({ key, value: `级别${index}` }))) });
     const sheet = await closeAfter(new SettingNormalSheetController({ settingType: SettingType.cefr, currentKey }));

@@ -80,10 +80,10 @@ export class PronounceBottomSheetController {
     this.loadRound += 1;
   }
 
-  /** When the sheet closes: playback stops and the scorings are no longer heard. */
+  /** When the sheet closes: playback and the speech under way stop, and the scorings are no longer heard. */
   dispose(): void {
     this.stopListening?.();
     this.tabController.dispose();
-    void UserController.find().recorder.stopPlaying();
+    void UserController.find().stopSpeaking();
   }
 }

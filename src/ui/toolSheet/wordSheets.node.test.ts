@@ -13,6 +13,7 @@ import { VoiceFromType } from '../../models/enums/VoiceFromType';
 import { PronunciationScoreModel } from '../../models/feedback/PronunciationScoreModel';
 import { Words } from '../../models/feedback/pronunciation/Words';
 import { LoadState } from '../components/loadState/LoadState';
+import { speechInFlight } from '../../test/speechInFlight';
 import { PronounceBottomSheetController } from './PronounceBottomSheetController';
 import { initialSelection, PronounceFragmentController } from './PronounceFragmentController';
 import { cleanLookupWord, SearchWordBottomSheetController } from './SearchWordBottomSheetController';
@@ -187,23 +188,27 @@ describe('the pronunciation sheet: taps and re-reads', () => {
     expect([recording.answer, recording.id, recording.userRecordFilePath]).toEqual(['I went hiking.', 7, '/ext/record/old.wav']);
   });
 
-  it('a re-read reports its score once, hands the record back and shows it; a failed one changes nothing', async () => {
+  it('a re-read reports its score once, hands the record back and shows it; a failed one or an answer without a result changes nothing', async () => {
     hear(UpdatePronounceOverallEvent, (event) => `${String(event.score)} ${String(event.isFromStudy)}`);
     const onDataBack = vi.fn<(record: PronunciationScoreModel, filePath: string) => void>();
     const tab = new PronounceFragmentController(scoredMessage(), true, onDataBack);
     const path = await writeTestFile('/ext/record/again.wav');
 
-    standIn.current.scripts.add(feedbackScripts.failed('pronunciation'));
-    await tab.onReread(path);
-    await tab.onReread('');
-    await settle();
-    expect([heard, onDataBack.mock.calls.length, tab.selectedWord?.word, tab.recordMessage.userRecordFilePath, tab.loadState]).toEqual([
-      [],
-      0,
-      'went',
-      '/ext/record/old.wav',
-      LoadState.success,
-    ]);
+    for (const script of [feedbackScripts.failed('pronunciation'), { ...feedbackScripts.phonics(), reply: envelope({ refText: 'I went hiking.' }) }]) {
+      twoSecondsLater();
+      standIn.current.scripts.add(script);
+      await tab.onReread(path);
+      await tab.onReread('');
+      await settle();
+      expect([heard, onDataBack.mock.calls.length, tab.selectedWord?.word, tab.recordMessage.userRecordFilePath, tab.referenceMessage.pronunciation?.result?.overall, tab.loadState]).toEqual([
+        [],
+        0,
+        'went',
+        '/ext/record/old.wav',
+        70,
+        LoadState.success,
+      ]);
+    }
 
     twoSecondsLater();
     const reread = tab.onReread(path);
@@ -236,6 +241,16 @@ describe('the pronunciation sheet', () => {
     eventBus.fire(new UpdatePronounceOverallEvent(12, false));
     await settle();
     expect(sheet.overallScore).toBe(77);
+  });
+
+  it('drops the speech being synthesised when it closes: nothing plays once it has gone', async () => {
+    const message = new ToolsMessageModel('I went.');
+    message.pronunciation = PronunciationScoreModel.fromJson({ refText: 'I went.', result: { overall: 64 } });
+    const sheet = new PronounceBottomSheetController(message, false);
+    sheet.start();
+    const speech = await speechInFlight();
+    sheet.dispose();
+    expect(await speech.answer()).toBe(0);
   });
 
   it('scores a new message itself, sets its record and reports the score; a score change keeps the first tab', async () => {
