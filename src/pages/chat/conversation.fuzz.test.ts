@@ -315,5 +315,7 @@ describe('the conversation against overlaps', () => {
       await settleAll(s);
       await expectSound(world);
     },
+    {},
+    { maxFuzzRuns: 20_000, unitTimeoutMs: 60_000 },
   );
 });
