@@ -11,19 +11,26 @@ import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { UserController } from '../../core/user/UserController';
 import { FileUtils } from '../../core/utils/FileUtils';
 import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
+import { ChatMessageTypeEnum } from '../../models/enums/ChatMessageTypeEnum';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { CheckTextModel } from '../../models/stream/CheckTextModel';
 import { SpeechToTexModel } from '../../models/stream/SpeechToTexModel';
+import { audioPlayerPort, createFakeAudioPlayer } from '../../platform/audioPlayer';
 import { createMemoryFiles, filesPort } from '../../platform/files';
 import { createFakeLifecycle, lifecyclePort } from '../../platform/lifecycle';
 import { createFakeMicrophone, microphonePort } from '../../platform/microphone';
+import { createFakeSpeechSocket, speechSocketPort } from '../../platform/speechSocket';
 import { sqlPort } from '../../platform/sql';
 import { createMemorySql } from '../../platform/sql/memorySql';
+import { AiMsgVoiceController } from '../../ui/message/AiMsgVoiceController';
 import { RecordBottomSheetController } from '../../ui/recordSheet/RecordBottomSheetController';
 import { sheetStore } from '../../ui/sheet/SheetStore';
 import { greeting, discoverItem } from '../../test/chatStage';
 import { fuzzAsync } from '../../test/fuzz';
 import { openStores } from '../../test/helpers';
+import { answerFrame, audioPayload, errorAnswer, lastAudioFrame, wavChunk } from '../../test/volcanoAnswers';
+import { eventBus } from '../../core/events/eventBus';
+import { PlayLastVoiceEvent } from '../../core/events/PlayLastVoiceEvent';
 import { ChatController } from './ChatController';
 import { InputVoiceController } from './input/InputVoiceController';
 
@@ -32,9 +39,13 @@ type Ending = 'whole' | 'break' | 'http500' | 'silence' | 'fixed';
 /** How the server answers a check or a transcription. */
 type Verdict = 'accept' | 'refuse' | 'fail';
 
+/** How the speech service answers one piece. */
+type Speech = 'oneFrame' | 'twoFrames' | 'errorFrame' | 'dropped';
+
 interface Script {
   endings: Ending[];
   verdicts: Verdict[];
+  speech: Speech[];
 }
 
 /** What the run has seen: the exchanges in flight at once, and what each send was sent in. */
@@ -54,6 +65,15 @@ interface World {
   lifecycle: ReturnType<typeof createFakeLifecycle>;
   sheet: RecordBottomSheetController | undefined;
   texts: number;
+  socket: ReturnType<typeof createFakeSpeechSocket>;
+  player: ReturnType<typeof createFakeAudioPlayer>;
+  /** The voice buttons on screen, each with the function that takes it off. */
+  buttons: { controller: AiMsgVoiceController; gone: () => void }[];
+  stopListening?: () => void;
+  /** Set when the app went silent (paused, signed out); cleared when something is asked to play. */
+  silent: boolean;
+  /** Playbacks that started while the app was to be silent. */
+  playedAfterSilence: string[];
 }
 
 const working = new Set<MessageTypeEnum | undefined>([
@@ -149,11 +169,41 @@ function scriptServer(world: World): void {
   vi.spyOn(repository, 'requestResetChatMessages').mockImplementation(() =>
     s.schedule(Promise.resolve(greeting('Welcome back!', { conversationId: `greet-${String(++seen.replies)}` })), 'greeting'),
   );
+  let pieces = 0;
+  world.socket.state.answer = (connection) => {
+    const n = pieces++;
+    const kind = script.speech[n % script.speech.length] ?? 'oneFrame';
+    const deliver = (label: string, act: () => void) => void s.schedule(Promise.resolve(), `speech ${String(n)} ${label}`).then(act);
+    if (kind === 'dropped') deliver('drop', () => { connection.end(new Error('socket broke')); });
+    else if (kind === 'errorFrame') deliver('error frame', () => { connection.receive(errorAnswer('quota exceeded')); });
+    else {
+      if (kind === 'twoFrames') deliver('first frame', () => { connection.receive(answerFrame(0xb, 1, audioPayload(1, wavChunk(200, 1)))); });
+      deliver('last frame', () => { connection.receive(lastAudioFrame(wavChunk(200, 2))); });
+    }
+  };
   vi.spyOn(repository, 'requestGetNewTopicSuggestion').mockResolvedValue([]);
   vi.spyOn(UserRepository.instance, 'requestAdsNotify').mockResolvedValue(undefined);
   vi.spyOn(UserRepository.instance, 'requestGetUserRoleInfo').mockResolvedValue(undefined);
   vi.spyOn(UserRepository.instance, 'requestGetUserInfo').mockResolvedValue(undefined);
   vi.spyOn(UserRepository.instance, 'requestGetSpeechToTextUrl').mockResolvedValue(undefined);
+}
+
+/** The chat page on screen or gone: while it shows, the newest row's voice button speaks what is announced. */
+function showChat(world: World, shown: boolean): void {
+  for (const button of world.buttons) button.gone();
+  world.buttons = [];
+  world.stopListening?.();
+  world.stopListening = undefined;
+  if (!shown) return;
+  const newest = new AiMsgVoiceController({ message: chat().aiPlaceholder, isLast: true });
+  world.buttons.push({ controller: newest, gone: newest.start() });
+  world.stopListening = eventBus.on(PlayLastVoiceEvent, (event) => {
+    const message = chat().messages.filter((row) => row.type === ChatMessageTypeEnum.aiReply).at(-1);
+    if (message === undefined) return;
+    world.silent = false;
+    newest.update({ message, isLast: true });
+    newest.onEvent(event);
+  });
 }
 
 type Command = fc.AsyncCommand<object, World>;
@@ -202,33 +252,51 @@ const commands: fc.Arbitrary<Command>[] = [
       appNavigator.back();
     }, () => sheetStore.showing.length > 0),
   ),
+  fc.nat({ max: 5 }).map((k) =>
+    command(`tap the voice of AI row ${String(k)}`, async (world) => {
+      const rows = chat().messages.filter((row) => row.type === ChatMessageTypeEnum.aiReply && !working.has(row.messageType));
+      const message = rows[k % Math.max(rows.length, 1)];
+      if (message === undefined) return;
+      world.silent = false;
+      const controller = new AiMsgVoiceController({ message, isLast: message === rows.at(-1) });
+      world.buttons.push({ controller, gone: controller.start() });
+      await controller.onTap();
+    }),
+  ),
+  fc.constant(command('the audio plays to its end', (world) => { world.player.current?.end(); })),
   fc.constant(command('start a new conversation', () => void chat().resetChat(false, '开始新对话'))),
   fc.constant(command('start a scene', () => void chat().changeScene(discoverItem({ jumpType: 2, id: 5, title: 'Café' })))),
   fc.constant(
-    command('close and reopen the chat page', () => {
+    command('close and reopen the chat page', (world) => {
+      showChat(world, false);
       controllers.delete(ChatController.registeredName);
       controllers.delete(InputVoiceController.registeredName);
       void chat().init();
+      showChat(world, true);
     }),
   ),
   fc.constant(
     command('sign out and in again', (world) => {
       world.sheet = undefined;
+      showChat(world, false);
+      world.silent = true;
       UserController.find().logout();
       appNavigator.offAllNamed('/home');
       UserController.find().userId = 7;
       void chat().init();
+      showChat(world, true);
     }),
   ),
-  fc.constant(command('pause and resume the app', (world) => { world.sheet = undefined; world.lifecycle.emit('paused'); world.lifecycle.emit('resumed'); })),
+  fc.constant(command('pause and resume the app', (world) => { world.sheet = undefined; world.silent = true; world.lifecycle.emit('paused'); world.lifecycle.emit('resumed'); })),
   fc.integer({ min: 1, max: 20 }).map((tenths) => command(`${String(tenths * 100)} ms pass`, async () => { await vi.advanceTimersByTimeAsync(tenths * 100); })),
 ];
 
 /** Lets every scheduled answer arrive and the clocks run out: recordings end at 90 s, silences at 15 s. */
-async function settleAll(s: fc.Scheduler): Promise<void> {
+async function settleAll(s: fc.Scheduler, world: World): Promise<void> {
   for (let round = 0; round < 8; round++) {
     await s.waitIdle();
     await vi.advanceTimersByTimeAsync(100_000);
+    world.player.current?.end();
   }
 }
 
@@ -245,10 +313,34 @@ async function freshWorld(s: fc.Scheduler, script: Script): Promise<World> {
   AppLifecycleManager.resetForTests();
   AppLifecycleManager.instance.startObserving();
   appNavigator.offAllNamed('/home');
-  UserController.find().userId = 7;
-  const world: World = { s, script, seen: { userSide: 0, overlaps: [], sentIn: new Map(), replies: 0 }, lifecycle, sheet: undefined, texts: 0 };
+  const socket = createFakeSpeechSocket();
+  speechSocketPort.set(socket);
+  const player = createFakeAudioPlayer();
+  audioPlayerPort.set(player);
+  const user = UserController.find();
+  user.userId = 7;
+  user.changeVoicePlatform('1');
+  const world: World = {
+    s,
+    script,
+    seen: { userSide: 0, overlaps: [], sentIn: new Map(), replies: 0 },
+    lifecycle,
+    sheet: undefined,
+    texts: 0,
+    socket,
+    player,
+    buttons: [],
+    silent: false,
+    playedAfterSilence: [],
+  };
+  const play = player.play.bind(player);
+  player.play = (source, rate, events) => {
+    if (world.silent) world.playedAfterSilence.push(`playback ${String(player.playbacks.length)}`);
+    play(source, rate, events);
+  };
   scriptServer(world);
   void chat().init();
+  showChat(world, true);
   return world;
 }
 
@@ -263,6 +355,9 @@ async function expectSound(world: World): Promise<void> {
   const shown = controller.messages;
   expect(shown.filter((row) => working.has(row.messageType)).map((row) => `${row.type} ${row.messageType}`), 'rows left waiting').toEqual([]);
   expect(world.seen.overlaps, 'exchanges in flight at once').toEqual([]);
+  expect(world.playedAfterSilence, 'played after the app went silent').toEqual([]);
+  expect(world.player.current, 'still playing once everything has ended').toBeUndefined();
+  expect(world.buttons.filter((button) => button.controller.isPlaying).length, 'voice icons playing in silence').toBe(0);
   const stored = await storedRows();
   const byId = new Map(stored.map((row) => [row['id'], row]));
   for (const row of shown) {
@@ -289,7 +384,9 @@ async function expectSound(world: World): Promise<void> {
   expect(left, 'recordings no row names').toEqual([]);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The SQLite engine loads on real time, once: the runs' fake clocks would outrun it.
+  await (await ChatDatabaseHelper.instance.database).query('SELECT 1');
   vi.useFakeTimers();
   BaseConfig.resetForTests();
   FilledDotsUtils.resetForTests();
@@ -303,6 +400,7 @@ afterEach(() => {
 const scripts = fc.record({
   endings: fc.array(fc.constantFrom<Ending>('whole', 'whole', 'break', 'http500', 'silence', 'fixed'), { minLength: 1, maxLength: 4 }),
   verdicts: fc.array(fc.constantFrom<Verdict>('accept', 'accept', 'accept', 'refuse', 'fail'), { minLength: 1, maxLength: 4 }),
+  speech: fc.array(fc.constantFrom<Speech>('oneFrame', 'oneFrame', 'twoFrames', 'errorFrame', 'dropped'), { minLength: 1, maxLength: 4 }),
 });
 
 describe('the conversation against overlaps', () => {
@@ -312,7 +410,7 @@ describe('the conversation against overlaps', () => {
     async (s, script, sequence) => {
       const world = await freshWorld(s, script);
       await fc.scheduledModelRun(s, () => ({ model: {}, real: world }), sequence);
-      await settleAll(s);
+      await settleAll(s, world);
       await expectSound(world);
     },
     {},
