@@ -20,7 +20,8 @@ describe('the IELTS mock exam in Chromium', () => {
     await exam.waitFor();
     const clock = exam.getByTestId('ielts-exam-clock');
     const finish = exam.getByTestId('ielts-exam-finish-label');
-    await expect.poll(() => ieltsRows(exam)).toEqual([
+    // The question follows the greeting by the part's 1 s opening, longer than the poll's default second.
+    await expect.poll(() => ieltsRows(exam), { timeout: 5000 }).toEqual([
       { sender: 'aiReply', state: 'normal', text: "Good morning. My name is Emma and I'm your examiner today. Let's begin with some questions about you." },
       { sender: 'aiReply', state: 'normal', text: 'Where is your hometown?' },
     ]);
@@ -46,7 +47,7 @@ describe('the IELTS mock exam in Chromium', () => {
     await chipsSettled(exam);
     await expect.poll(() => clock.textContent(), { timeout: 8000 }).toMatch(/^Part 3还剩\d秒$/);
     // Part 3's question, not only its greeting: the talk bar takes no answer before it is asked.
-    await expect.poll(async () => (await ieltsRows(exam)).length).toBe(8);
+    await expect.poll(async () => (await ieltsRows(exam)).length, { timeout: 5000 }).toBe(8);
     await recordAnswer(page, exam);
     await expect.poll(() => clock.textContent()).toBe('考试结束');
     await chipsSettled(exam);
@@ -54,6 +55,8 @@ describe('the IELTS mock exam in Chromium', () => {
     expect(await exam.getByTestId('ielts-talk-bar-text').getAttribute('data-enabled')).toBe('false');
     const rows = await ieltsRows(exam);
     expect(rows.filter((row) => row.sender === 'userSent').map((row) => row.text)).toEqual([standInRecognisedText, standInRecognisedText, standInRecognisedText]);
+    // Each part's tip names the part's whole time; Part 2's is its 2 s preparation and 3 s speaking.
+    expect((await exam.getByTestId('message-top-tip').allTextContents()).reverse()).toEqual(['正在模拟Part 1,限时0分4秒', '正在模拟Part 2,限时0分5秒', '正在模拟Part 3,限时0分4秒']);
 
     // Under the submission's overlay the back arrow takes no tap.
     await standIn.script({ path: '/api/v1/ielts/EndIeltsExam', delayMs: 1500 });

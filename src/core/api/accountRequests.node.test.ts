@@ -14,7 +14,7 @@ import { AppSettings } from '../../ground/settings/AppSettings';
 import { BaseConfig } from '../config/BaseConfig';
 import { AppHttp } from '../http/AppHttp';
 import { SpUtils } from '../prefs/SpUtils';
-import { completeSignIn, signInRouteDelayMs } from '../user/completeSignIn';
+import { completeSignIn } from '../user/completeSignIn';
 import { UserController } from '../user/UserController';
 import { FileUtils } from '../utils/FileUtils';
 import { Toast } from '../utils/toast/Toast';
@@ -202,10 +202,21 @@ describe('signing in and out', () => {
     expect(UserController.find().userId).toBe(record.user?.id);
   });
 
-  it('pushes onboarding over the login page for an unfinished account', async () => {
+  it('pushes onboarding over the login page for an unfinished account 100 ms after the token is stored', async () => {
     appNavigator.offAllNamed('/login');
-    await completeSignIn(await signIn(newPhone));
-    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/login', '/loginStepStart']);
+    const record = await signIn(newPhone);
+    const stack = () => appNavigator.stack.map((route) => route.name);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      void completeSignIn(record);
+      expect(SpUtils.token).toBe(record.token);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(stack()).toEqual(['/login']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stack()).toEqual(['/login', '/loginStepStart']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the session that started while a 401 to the old token was on its way', async () => {
@@ -232,7 +243,7 @@ describe('signing in and out', () => {
       standIn.scripts.add({ path: api('/utils/GetUserRoleInfo'), reply: failure(401, '登录失效') });
       const routed = completeSignIn(record);
       await UserRepository.instance.requestGetUserRoleInfo(1);
-      await vi.advanceTimersByTimeAsync(signInRouteDelayMs);
+      await vi.advanceTimersByTimeAsync(100);
       await routed;
     } finally {
       vi.useRealTimers();

@@ -5,7 +5,7 @@ import { UserRepository } from '../api/UserRepository';
 import { AppHttp } from '../http/AppHttp';
 import { AESCryptUtils } from '../utils/AESCryptUtils';
 import { AppSettings } from '../../ground/settings/AppSettings';
-import { BaseConfig, configRetryDelayMs } from './BaseConfig';
+import { BaseConfig } from './BaseConfig';
 
 const documents = {
   privacyPolicyUrl: 'https://example.test/privacy',
@@ -149,7 +149,7 @@ describe('BaseConfig.initConfig', () => {
     vi.useFakeTimers();
     const load = vi.spyOn(UserRepository.instance, 'requestGetAppConfig').mockResolvedValue(undefined);
     const done = BaseConfig.initConfig();
-    await vi.advanceTimersByTimeAsync(configRetryDelayMs - 1);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(2);
@@ -165,7 +165,7 @@ describe('BaseConfig.initConfig', () => {
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(BaseConfigModel.fromJson(fullRecord()));
     const done = BaseConfig.initConfig();
-    await vi.advanceTimersByTimeAsync(configRetryDelayMs);
+    await vi.advanceTimersByTimeAsync(2000);
     await done;
     expect(laterFields().pages).toEqual([3, 2]);
   });

@@ -9,7 +9,7 @@ import { TapGuard } from '../../ui/screen/TapGuard';
 import { LoginStepBase } from './LoginStepBase';
 import { LoginStepCompletePage } from './LoginStepCompletePage';
 import { LoginStepFlow, type StepFlowState } from './LoginStepFlow';
-import { LoginStepStartPage, startButtonDelayMs } from './LoginStepStartPage';
+import { LoginStepStartPage } from './LoginStepStartPage';
 
 let flow: LoginStepFlow;
 let clock: number;
@@ -97,7 +97,7 @@ describe('the start and completion pages', () => {
     const timers = new FakeTimers();
     const { unmount } = render(<LoginStepStartPage timers={timers} />);
     const shown = () => button('step-start-button').getAttribute('data-shown');
-    await act(() => timers.advance(startButtonDelayMs - 1));
+    await act(() => timers.advance(1999));
     expect(shown()).toBe('false');
     await act(() => timers.advance(1));
     expect(shown()).toBe('true');

@@ -18,7 +18,6 @@ import { withRole } from '../../test/messageStage';
 import { lastAudioFrame, wavChunk } from '../../test/volcanoAnswers';
 import { TapGuard } from '../screen/TapGuard';
 import { AiChatWidget } from './AiChatWidget';
-import { endPieceIconDelayMs } from './AiMsgVoiceController';
 import { isMasked } from './AiMsgWidget';
 import { messageEntries } from './messageEntries';
 import { weekdayTime } from './messageTime';
@@ -291,7 +290,8 @@ describe('the newest AI row while its reply is spoken', () => {
       });
     });
     piece('And the last.', 1, true, 12);
-    await settleFor(endPieceIconDelayMs + 100);
+    // Past the icon's 200 ms wait after the last piece.
+    await settleFor(300);
     expect([voiceIcon(), player.current]).toEqual(['false', undefined]);
     const played = player.playbacks.length;
     tap(screen.getByTestId('voice-button'));
