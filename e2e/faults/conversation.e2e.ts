@@ -1,17 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { failure, type Reply } from '../../server/http/Reply';
 import type { ScriptedReply } from '../../server/http/ScriptBook';
 import { finishedPhone } from '../../server/routes/account';
 import { greetingTexts } from '../../server/routes/chat';
 import { feedbackScripts } from '../../server/testing/feedbackScripts';
-import { replyFixtures, replyRoutes } from '../../server/testing/replyFixtures';
+import { replyFixtures, replyRoutes, threeSentences } from '../../server/testing/replyFixtures';
 import { minimaxPath } from '../../server/tts/minimaxRoute';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { chatTab, chatTabRows, newestRow, sendTyped, settledTabRows, signInToChat } from '../support/chatTab';
 import { recordFor, settled as slidIn, sheetCount, topSheet } from '../support/sheets';
-import { tap } from '../support/signIn';
-import { onlyPage, signInOnLoginPage } from '../support/signIn';
+import { openIeltsHomeFromChat, spokenTexts, topPage } from '../support/ielts';
+import { visiblePage } from '../support/app';
+import { readTrace } from '../support/mediaTrace';
+import { onlyPage, signInOnLoginPage, tap } from '../support/signIn';
 import { useJourney, type Journey } from '../journeys/support/journey';
 import { added, changeStoredHistory, expectNothingLost, readStored, type StoredState } from '../journeys/support/storedState';
 import { recordToasts } from '../journeys/support/toasts';
@@ -296,6 +298,143 @@ describe('overlaps a learner can make on screen', () => {
       const after = await readStored(page);
       expectNothingLost(before, after);
       expect(added(before, after)).toEqual({ rows: { chatRecords: [], ieltsPracticeRecords: [], ieltsExamRecords: [] }, files: [] });
+    });
+  }, 120_000);
+});
+
+describe('speech overlapping the conversation', () => {
+  const journey = useJourney('speech overlaps');
+  const [first, second] = threeSentences;
+  const longReply = threeSentences.join(' ');
+  const playing = (row: Locator) => row.getByTestId('voice-button').locator('img').getAttribute('data-playing');
+  const plays = async (page: Page) => (await readTrace(page)).filter((entry) => entry.event === 'play').length;
+  /** Trace entries from `mark` on that started a playback. */
+  const playsSince = async (page: Page, mark: number) => (await readTrace(page)).slice(mark).filter((entry) => entry.event === 'play');
+  /** A playback started after trace entry `mark` has played to its end. */
+  const heardToItsEnd = async (page: Page, mark: number) => {
+    const since = (await readTrace(page)).slice(mark);
+    const play = since.findIndex((entry) => entry.event === 'play');
+    return play >= 0 && since.slice(play).some((entry) => entry.event === 'ended');
+  };
+  const slowSpeech = (delayMs: number) => ({ path: volcanoPath, times: 3, reply: { kind: 'volcano', delayMs } }) as const;
+
+  it('a reply whose spoken first sentence ends before its last sentence comes shows silent once stored, and one tap plays it', async () => {
+    const { page, standIn } = journey;
+    const before = await withHistory(journey);
+    const shown = (await chatTabRows(page)).length;
+    await journey.step('the first sentence is heard to its end while the reply still streams', async () => {
+      // The stored reply before it has gone quiet.
+      await page.waitForTimeout(500);
+      await expect.poll(() => playing(newestRow(page)), { timeout: 15_000 }).toBe('false');
+      // A piece is announced with the event after the one that finished it.
+      await standIn.script(replyFixtures.steps([`${first} The`, `${first} The air`, `${first} ${second}`], { pauseMs: 6000 }).script('chat'));
+      const mark = (await readTrace(page)).length;
+      await sendTyped(page, 'What do you like doing on Sundays?');
+      await expect.poll(() => heardToItsEnd(page, mark), { timeout: 12_000 }).toBe(true);
+      expect((await chatTabRows(page)).at(-1)?.state).toBe('aiGenerating');
+    });
+    await journey.step('stored with its id and its speech, the reply shows silent; one tap plays it', async () => {
+      await settledTabRows(page, shown + 2);
+      await expect.poll(async () => added(before, await readStored(page)).files.length, { timeout: 20_000 }).toBe(1);
+      // The last piece is announced after the row is stored; the icon would follow it.
+      await page.waitForTimeout(1500);
+      expect(await playing(newestRow(page))).toBe('false');
+      const mark = await plays(page);
+      await tap(newestRow(page).getByTestId('voice-button'));
+      await expect.poll(() => plays(page), { timeout: 5000 }).toBe(mark + 1);
+      expect(await playing(newestRow(page))).toBe('true');
+      const after = await readStored(page);
+      expectNothingLost(before, after);
+      const fresh = added(before, after);
+      expect(fresh.rows.chatRecords.map((row) => [row['type'], row['answer']])).toEqual([
+        [1, 'What do you like doing on Sundays?'],
+        [2, `${first} ${second}`],
+      ]);
+      expect(fresh.rows.chatRecords.at(-1)?.['aiVoice']).toBe(fresh.files[0]?.path);
+    });
+  }, 120_000);
+
+  it("a tap on an older reply's voice while a reply streams plays the older one; each reply keeps its own speech", async () => {
+    const { page, standIn } = journey;
+    const before = await withHistory(journey);
+    const older = before.rows.chatRecords.findLast((row) => row['type'] === 2 && row['aiVoice'] !== null);
+    const olderRow = chatTab(page).locator(`[data-testid="chat-item"][data-id="${String(older?.['id'])}"]`);
+    const shown = (await chatTabRows(page)).length;
+    await journey.step('the older reply plays while the new one streams', async () => {
+      await standIn.script(replyFixtures.growing(longReply, { pauseMs: 700 }).script('chat'));
+      const begun = await plays(page);
+      await sendTyped(page, 'Tell me about your weekend.');
+      // Once the reply's own speech has begun, a tap on the older reply takes the player over.
+      await expect.poll(() => plays(page), { timeout: 10_000 }).toBeGreaterThan(begun);
+      expect((await chatTabRows(page)).at(-1)?.state).toBe('aiGenerating');
+      const mark = await plays(page);
+      await tap(olderRow.getByTestId('voice-button'));
+      await expect.poll(() => plays(page), { timeout: 5000 }).toBe(mark + 1);
+      await expect.poll(() => playing(olderRow), { timeout: 3000 }).toBe('true');
+    });
+    await journey.step('the new reply is stored once with its text and its own speech; nothing stored changed', async () => {
+      await settledTabRows(page, shown + 2);
+      await expect.poll(async () => added(before, await readStored(page)).files.length, { timeout: 20_000 }).toBe(1);
+      await page.waitForTimeout(1000);
+      const after = await readStored(page);
+      expectNothingLost(before, after);
+      const fresh = added(before, after);
+      expect(fresh.rows.chatRecords.map((row) => [row['type'], row['answer']])).toEqual([
+        [1, 'Tell me about your weekend.'],
+        [2, longReply],
+      ]);
+      expect(fresh.rows.chatRecords.at(-1)?.['aiVoice']).toBe(fresh.files[0]?.path);
+    });
+  }, 120_000);
+
+  it('signing out while a reply is being synthesised: nothing plays once the chat has gone, and nothing stored is lost', async () => {
+    const { page, standIn } = journey;
+    const before = await withHistory(journey);
+    await journey.step('the reply is stored and its speech asked for, slowly', async () => {
+      await standIn.script(slowSpeech(4000), onePiece);
+      const asked = (await spokenTexts(standIn)).length;
+      await sendTyped(page, 'See you later.');
+      await expect.poll(async () => (await spokenTexts(standIn)).slice(asked), { timeout: 10_000 }).toContain('Short and sweet.');
+    });
+    await journey.step('signed out before the speech comes: nothing plays on the login page', async () => {
+      await tap(visiblePage(page).getByTestId('home-tab-2'));
+      await tap(visiblePage(page).getByTestId('mine-settings'));
+      await tap(topPage(page).getByTestId('setting-log-out'));
+      await onlyPage(page, 'page-login');
+      const mark = (await readTrace(page)).length;
+      await page.waitForTimeout(5000);
+      expect(await playsSince(page, mark)).toEqual([]);
+      const after = await readStored(page);
+      expectNothingLost(before, after);
+      const fresh = added(before, after);
+      expect(fresh.rows.chatRecords.map((row) => [row['type'], row['answer'], row['aiVoice']])).toEqual([
+        [1, 'See you later.', null],
+        [2, 'Short and sweet.', null],
+      ]);
+      expect(fresh.files).toEqual([]);
+    });
+  }, 120_000);
+
+  it("the practice closed while its question is synthesised: nothing plays on the IELTS home, and the question's speech is not stored", async () => {
+    const { page, standIn } = journey;
+    const home = await openIeltsHomeFromChat(page);
+    const before = await readStored(page);
+    await journey.step('the practice opens and asks for its question, slowly', async () => {
+      await standIn.script(slowSpeech(2500));
+      const asked = (await spokenTexts(standIn)).length;
+      await tap(home.getByTestId('ielts-tab-part1').getByTestId('ielts-topic-row').nth(1));
+      await page.getByTestId('page-ielts-practice').and(topPage(page)).waitFor();
+      await expect.poll(async () => (await spokenTexts(standIn)).slice(asked), { timeout: 10_000 }).toContain('Do you work or are you a student?');
+    });
+    await journey.step('closed before the speech comes: nothing plays on the home beneath', async () => {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.getByTestId('page-ielts-home').and(topPage(page)).waitFor();
+      const mark = (await readTrace(page)).length;
+      await page.waitForTimeout(4000);
+      expect(await playsSince(page, mark)).toEqual([]);
+      const after = await readStored(page);
+      expectNothingLost(before, after);
+      expect(added(before, after).files).toEqual([]);
     });
   }, 120_000);
 });

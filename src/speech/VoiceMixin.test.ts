@@ -459,3 +459,33 @@ describe('the piece queue', () => {
     expect(stored).toEqual([{ id: 7, audio: [hexOf('First.'), hexOf('Second.'), hexOf('Third one.')].join('|') }]);
   });
 });
+
+describe('a run replaced while it plays', () => {
+  it.each([
+    { name: 'a new reply', next: () => { piece(0, 'New reply.', { isEnd: true }); } },
+    { name: 'a whole text', next: () => { whole('Good morning.', 3); } },
+  ])('runs its play-done once when $name takes the player, so its button does not show playing in silence', async ({ next }) => {
+    piece(0, 'Old reply.', { isEnd: true, messageId: 5 });
+    await flush();
+    await speak('Old reply.');
+    expect([player.current !== undefined, playDone]).toEqual([true, 0]);
+    next();
+    await flush();
+    expect(playDone).toBe(1);
+    client.cancel();
+    expect(playDone).toBe(2);
+  });
+});
+
+describe('a new reply over one that plays', () => {
+  it('tells the listeners the player stopped, so no button of the silenced speech shows playing', async () => {
+    piece(0, 'Old reply.', { isEnd: true, messageId: 5 });
+    await flush();
+    await speak('Old reply.');
+    const heard: boolean[] = [];
+    recorder.onPlayingChange((playing) => heard.push(playing));
+    piece(0, 'New reply.', { isEnd: true });
+    await flush();
+    expect([heard, player.current]).toEqual([[false], undefined]);
+  });
+});

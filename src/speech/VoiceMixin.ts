@@ -115,6 +115,8 @@ export abstract class VoiceMixin implements SynthesisClient {
   doHttpWithStreamVoice({ text, messageId, done, index, isEnd, speed, isFirst, language, voiceId, playDone }: StreamedPiece): void {
     if (isFirst) {
       this.playIndex = 0;
+      // Whatever played is silenced: every button hears it, including one built afresh since it began.
+      void this.recorder.stopPlaying();
       void this.recorder.setSpeed(speed);
       this.reply = this.startRun(playDone);
       this.lastText = '';
@@ -188,10 +190,15 @@ export abstract class VoiceMixin implements SynthesisClient {
     if (run === this.run) this.lastText = '';
   }
 
+  /** A new run replaces the current one, which owes its play-done unless that has run: its audio is over. */
   private startRun(playDone: () => void): SynthesisRun {
+    const replaced = this.run;
+    const owed = !replaced.cancelled && replaced.chain !== 'over';
+    replaced.chain = 'over';
     this.run = new SynthesisRun(playDone);
     this.audioChunks = [];
     this.wakeWaiting();
+    if (owed) replaced.playDone();
     return this.run;
   }
 
