@@ -8,6 +8,7 @@ import { UserRepository } from '../../core/api/UserRepository';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { appNavigator, controllers } from '../../core/controllers/registry';
 import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
+import { historyTables } from '../../core/db/historySchema';
 import { UserController } from '../../core/user/UserController';
 import { FileUtils } from '../../core/utils/FileUtils';
 import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
@@ -20,8 +21,6 @@ import { createMemoryFiles, filesPort } from '../../platform/files';
 import { createFakeLifecycle, lifecyclePort } from '../../platform/lifecycle';
 import { createFakeMicrophone, microphonePort } from '../../platform/microphone';
 import { createFakeSpeechSocket, speechSocketPort } from '../../platform/speechSocket';
-import { sqlPort } from '../../platform/sql';
-import { createMemorySql } from '../../platform/sql/memorySql';
 import { AiMsgVoiceController } from '../../ui/message/AiMsgVoiceController';
 import { RecordBottomSheetController } from '../../ui/recordSheet/RecordBottomSheetController';
 import { sheetStore } from '../../ui/sheet/SheetStore';
@@ -302,8 +301,11 @@ async function settleAll(s: fc.Scheduler, world: World): Promise<void> {
 
 async function freshWorld(s: fc.Scheduler, script: Script): Promise<World> {
   filesPort.set(createMemoryFiles());
-  sqlPort.set(createMemorySql());
+  // One database for the test's runs, emptied for each: a new one per run would exhaust the engine's memory.
   ChatDatabaseHelper.resetForTests();
+  const db = await ChatDatabaseHelper.instance.database;
+  for (const table of Object.keys(historyTables)) await db.run(`DELETE FROM ${table}`);
+  await db.run('DELETE FROM sqlite_sequence');
   controllers.clear();
   sheetStore.closeAll();
   await openStores();
