@@ -9,6 +9,7 @@ import { replyFixtures, replyRoutes, threeSentences } from '../../server/testing
 import { minimaxPath } from '../../server/tts/minimaxRoute';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
 import { chatTab, chatTabRows, newestRow, sendTyped, settledTabRows, signInToChat } from '../support/chatTab';
+import { recordFor, settled as slidIn, sheetCount, topSheet } from '../support/sheets';
 import { openIeltsHomeFromChat, spokenTexts, topPage } from '../support/ielts';
 import { visiblePage } from '../support/app';
 import { readTrace } from '../support/mediaTrace';
@@ -239,6 +240,67 @@ describe('faults in a spoken exchange', () => {
   }, 150_000);
 });
 
+
+describe('overlaps a learner can make on screen', () => {
+  const journey = useJourney('conversation overlaps');
+  const textCheck = '/api/v1/SensitiveWords/text';
+
+  it('a second text sent while the first is checked is refused; the first is answered and stored, nothing else', async () => {
+    const { page, standIn } = journey;
+    const toasts = await recordToasts(page);
+    const before = await withHistory(journey);
+    await journey.step('the first text waits for its check; a second one is sent meanwhile', async () => {
+      const checks = (await standIn.log(textCheck)).length;
+      await standIn.script({ path: textCheck, delayMs: 3000 }, onePiece);
+      await sendTyped(page, 'The first message.');
+      const tab = chatTab(page);
+      await expect.poll(async () => (await chatTabRows(page)).at(-1)?.state).toBe('userGenerating');
+      const seen = toasts().length;
+      await tap(tab.getByTestId('input-keyboard'));
+      await tab.getByTestId('input-text-field').fill('The second message.');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => toasts().slice(seen)).toEqual(['AI正在回复中...']);
+      await settledTabRows(page, before.rows.chatRecords.length + 2);
+      await expect.poll(async () => added(before, await readStored(page)).files.length, { timeout: 20_000 }).toBe(1);
+      const after = await readStored(page);
+      expectNothingLost(before, after);
+      expect(added(before, after).rows.chatRecords.map((row) => [row['type'], row['answer']])).toEqual([
+        [1, 'The first message.'],
+        [2, 'Short and sweet.'],
+      ]);
+      expect((await standIn.log(textCheck)).length).toBe(checks + 1);
+    });
+  }, 120_000);
+
+  it('the recording sheet closed by the back action at 01:29 hands nothing over and leaves no file', async () => {
+    const { page, standIn } = journey;
+    // The page's clock, so that 90 s of recording pass in a moment.
+    await page.clock.install();
+    const before = await withHistory(journey);
+    await journey.step('a suggestion of the answer help is recorded until the clock shows 01:29', async () => {
+      await tap(newestRow(page).getByTestId('ai-help-pill'));
+      const help = topSheet(page);
+      await help.getByTestId('ai-help-sheet').waitFor({ timeout: 10_000 });
+      await slidIn(help);
+      const recording = await recordFor(page, help.getByTestId('follow-read').first());
+      const time = recording.getByTestId('record-sheet-time');
+      while ((await time.textContent()) !== '01:29') await page.clock.runFor(1000);
+    });
+    await journey.step('the back action closes it and the clock runs on past 90 s during its leave animation', async () => {
+      const heard = (await standIn.log(speechToText)).length;
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.clock.runFor(1500);
+      await expect.poll(() => page.getByTestId('record-sheet').count(), { timeout: 10_000 }).toBe(0);
+      await page.waitForTimeout(2000);
+      // Only the recording sheet closed: the answer help stays.
+      expect(await sheetCount(page)).toBe(1);
+      expect((await standIn.log(speechToText)).length).toBe(heard);
+      const after = await readStored(page);
+      expectNothingLost(before, after);
+      expect(added(before, after)).toEqual({ rows: { chatRecords: [], ieltsPracticeRecords: [], ieltsExamRecords: [] }, files: [] });
+    });
+  }, 120_000);
+});
 
 describe('speech overlapping the conversation', () => {
   const journey = useJourney('speech overlaps');
