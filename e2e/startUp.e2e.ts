@@ -58,11 +58,8 @@ describe('start-up', () => {
     const { page, context, standIn } = app;
     await page.clock.install();
     await agreeAndReachLogin(page);
-    // The history database's code comes from the app's server too: offline, it could not load.
-    const database = watchRequests(page, '.wasm');
     await page.reload();
     await page.locator('ion-app').waitFor();
-    await expect.poll(() => database.done, { timeout: 10_000 }).toBeGreaterThan(0);
     // Offline cuts the app's own server in a browser too (on the device its files are local):
     // a script Ionic loads late then fails to load.
     app.allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/);

@@ -8,7 +8,7 @@ import { feedbackScripts } from '../../server/testing/feedbackScripts';
 import { replyFixtures, replyRoutes, threeSentences } from '../../server/testing/replyFixtures';
 import { minimaxPath } from '../../server/tts/minimaxRoute';
 import { volcanoPath } from '../../server/tts/volcanoSocket';
-import { chatTab, chatTabRows, newestRow, sendTyped, settledTabRows, signInToChat } from '../support/chatTab';
+import { chatTab, chatTabRowCount, chatTabRows, newestRow, sendTyped, settledTabRows, signInToChat } from '../support/chatTab';
 import { recordFor, settled as slidIn, sheetCount, topSheet } from '../support/sheets';
 import { openIeltsHomeFromChat, spokenTexts, topPage } from '../support/ielts';
 import { visiblePage } from '../support/app';
@@ -83,7 +83,7 @@ describe('faults in a typed exchange', () => {
       if (fault.browserErrors) journey.allowConsoleErrors(fault.browserErrors);
       await journey.step(fault.name, async () => {
         const before = await readStored(page);
-        const shownBefore = (await chatTabRows(page)).length;
+        const shownBefore = await chatTabRowCount(page);
         const seen = toasts().length;
         await standIn.script(...fault.scripts);
         const asked = (await standIn.log(replyRoutes.chat)).length;
@@ -92,7 +92,7 @@ describe('faults in a typed exchange', () => {
         await expect.poll(async () => (await standIn.log(replyRoutes.chat)).length).toBe(asked + 1);
         const shownRows = shownBefore + (fault.replyRow === 'gone' ? 1 : 2);
         await expect
-          .poll(async () => (await chatTabRows(page)).length === shownRows && (await settled(page)), { timeout: fault.timeout ?? 15_000 })
+          .poll(async () => (await chatTabRowCount(page)) === shownRows && (await settled(page)), { timeout: fault.timeout ?? 15_000 })
           .toBe(true);
         // The user's row is stored whatever happens to the reply; the reply only when it really ended.
         const stored = fault.replyRow.startsWith('stored');

@@ -38,6 +38,11 @@ export function chatTabRows(page: Page): Promise<ChatTabRow[]> {
     );
 }
 
+/** How many rows the chat tab's list holds, those it has not mounted (far from the screen) too. */
+export async function chatTabRowCount(page: Page): Promise<number> {
+  return Number(await chatTab(page).getByTestId('chat-list').getAttribute('data-count'));
+}
+
 const stored = (row: ChatTabRow) => row.id !== '' && row.id !== '0' && (row.state === 'normal' || row.state === 'userVoice' || row.state === 'image');
 
 /** Waits until the chat tab holds `count` rows, all finished and stored. */

@@ -83,6 +83,7 @@ export const ChatMessageList = observer(function ChatMessageList({ chat }: { cha
         <div
           ref={scroller}
           data-testid="chat-list"
+          data-count={count}
           tabIndex={0}
           className={OverScrollBehavior}
           style={{ display: 'flex', flexDirection: 'column-reverse', maxHeight: '100%', overflowY: 'auto', overflowX: 'hidden' }}
