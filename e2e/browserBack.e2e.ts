@@ -5,10 +5,12 @@ import { chatTab, newestRow, signInToChat } from './support/chatTab';
 import { topPage } from './support/ielts';
 import { openedSheet, sheetCount } from './support/sheets';
 import { tap } from './support/signIn';
+import { pastTapGuard } from './support/tapGuard';
 
 /** The browser's own back button, not the app's. */
 async function browserBack(page: Page): Promise<void> {
-  await page.waitForTimeout(250);
+  // The app's back passes the same tap guard as a tap.
+  await pastTapGuard(page);
   await page.goBack({ waitUntil: 'commit' });
 }
 

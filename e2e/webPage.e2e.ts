@@ -71,6 +71,7 @@ describe('web page', () => {
     // The browser cannot open "weixin://"; the frame must stay on its page.
     app.allowConsoleErrors(/weixin/);
     await document.locator('#wechat').click();
+    // A navigation that must not happen gives no sign: only time shows that the frame stayed.
     await page.waitForTimeout(500);
     expect(await document.locator('h1').textContent()).toBe('用户协议');
     expect(await webPage(page).getByTestId('web-page-progress').count()).toBe(0);

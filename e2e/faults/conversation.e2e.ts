@@ -99,7 +99,7 @@ describe('faults in a typed exchange', () => {
         if (fault.replyRow === 'stored with speech') {
           await expect.poll(async () => added(before, await readStored(page)).files.length, { timeout: 20_000 }).toBe(1);
         } else {
-          // Whatever is still on its way has had time to be written.
+          // Whatever is still on its way has had time to be written: a write that does not come gives no sign.
           await page.waitForTimeout(2000);
         }
         const after = await readStored(page);
@@ -231,6 +231,7 @@ describe('faults in a spoken exchange', () => {
       await sendTyped(page, 'Can you hear me now?');
       await expect.poll(async () => (await chatTabRows(page)).length === shown + 2 && (await settled(page)), { timeout: 20_000 }).toBe(true);
       await expect.poll(async () => (await standIn.log(minimaxPath)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      // A file that must not be written gives no sign: only time shows that none came.
       await page.waitForTimeout(1000);
       const after = await readStored(page);
       expectNothingLost(before, after);
@@ -291,6 +292,7 @@ describe('overlaps a learner can make on screen', () => {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await page.clock.runFor(1500);
       await expect.poll(() => page.getByTestId('record-sheet').count(), { timeout: 10_000 }).toBe(0);
+      // A hand-over would travel over the network, which the page's clock does not drive: real time.
       await page.waitForTimeout(2000);
       // Only the recording sheet closed: the answer help stays.
       expect(await sheetCount(page)).toBe(1);
@@ -323,7 +325,7 @@ describe('speech overlapping the conversation', () => {
     const before = await withHistory(journey);
     const shown = (await chatTabRows(page)).length;
     await journey.step('the first sentence is heard to its end while the reply still streams', async () => {
-      // The stored reply before it has gone quiet.
+      // The stored reply before it has gone quiet (its end is announced in the player's own time).
       await page.waitForTimeout(500);
       await expect.poll(() => playing(newestRow(page)), { timeout: 15_000 }).toBe('false');
       // A piece is announced with the event after the one that finished it.
@@ -375,6 +377,7 @@ describe('speech overlapping the conversation', () => {
     await journey.step('the new reply is stored once with its text and its own speech; nothing stored changed', async () => {
       await settledTabRows(page, shown + 2);
       await expect.poll(async () => added(before, await readStored(page)).files.length, { timeout: 20_000 }).toBe(1);
+      // A second file that must not come gives no sign: only time shows that none came.
       await page.waitForTimeout(1000);
       const after = await readStored(page);
       expectNothingLost(before, after);
@@ -402,6 +405,7 @@ describe('speech overlapping the conversation', () => {
       await tap(topPage(page).getByTestId('setting-log-out'));
       await onlyPage(page, 'page-login');
       const mark = (await readTrace(page)).length;
+      // The stand-in answers the speech 4 s late in its own real time; nothing may play once it has.
       await page.waitForTimeout(5000);
       expect(await playsSince(page, mark)).toEqual([]);
       const after = await readStored(page);
@@ -430,6 +434,7 @@ describe('speech overlapping the conversation', () => {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await page.getByTestId('page-ielts-home').and(topPage(page)).waitFor();
       const mark = (await readTrace(page)).length;
+      // The stand-in answers the speech 2.5 s late in its own real time; nothing may play once it has.
       await page.waitForTimeout(4000);
       expect(await playsSince(page, mark)).toEqual([]);
       const after = await readStored(page);

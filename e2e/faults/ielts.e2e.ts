@@ -314,6 +314,7 @@ describe('faults around the IELTS home', () => {
         await expect.poll(async () => (await standIn.log(ielts('GetIeltsQuestions'))).length).toBe(asked + 1);
         // Silent: the overlay goes and nothing opens.
         await expect.poll(() => page.getByTestId('toast-loading').count(), { timeout: 15_000 }).toBe(0);
+        // A page or toast that must not come gives no sign: only time shows that none came.
         await page.waitForTimeout(500);
         expect([await home.and(topPage(page)).count(), await page.getByTestId('page-ielts-practice').count(), toasts().slice(seen)]).toEqual([1, 0, []]);
         expect(added(before, await readStored(page)).rows.ieltsPracticeRecords).toEqual([]);
