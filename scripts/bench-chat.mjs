@@ -2,9 +2,9 @@
 // stand-in, on the chat tab (the gallery build's section that shows the real screen):
 //   (a) a reply chunk read by the app → the first frame painted with its text, against a bare page
 //       that appends the same stand-in stream, measured alike;
-//   (b) 10,000 stored rows: the chat tab's start → the newest 20 rows read and the ones the list
-//       mounts painted as the screen draws them (feedback chips included), the database already open
-//       (its first opening reported apart).
+//   (b) 10,000 stored rows: the chat tab's start → the newest 20 rows read and the screen's painted
+//       with stored rows to its top (feedback chips included; a new conversation's greeting still on
+//       its way is not waited for), the database already open (its first opening reported apart).
 // Writes bench-results/chat.json and the figures section of the README.
 //   npm run bench:chat                       ports 18845 (stand-in), 14145 (app), 14146 (bare page)
 //   npm run bench:chat -- --replies 8 --runs 7 --rows 10000
@@ -83,16 +83,27 @@ function installPaintProbe(mode) {
 
 /**
  * Runs in the page: starts the controller and resolves with the time until it holds the newest 20
- * stored rows and the list has painted the ones it mounts (those on screen and a margin).
+ * stored rows and the frame has been painted in which stored rows fill the list's box to its top.
+ * The newest row may still be the new conversation's greeting on its way from the stand-in: as
+ * before the list was virtualized, only stored rows count, and the greeting is not waited for.
  */
 function timeStart() {
   return new Promise((resolve) => {
     let started = 0;
     const observer = new MutationObserver(() => check());
     const check = () => {
-      const mounted = document.querySelectorAll('[data-testid="chat-item"]');
-      const normal = document.querySelectorAll('[data-testid="chat-item"][data-state="normal"]');
-      if (window.chatBench.rows() < 20 || mounted.length === 0 || normal.length < mounted.length) return;
+      if (window.chatBench.rows() < 20) return;
+      const box = document.querySelector('[data-testid="chat-list"]');
+      if (!box) return;
+      const area = box.getBoundingClientRect();
+      // The rows drawn in the box, newest first, then all but the newest stored and the box filled.
+      const shown = [...box.querySelectorAll('[data-testid="chat-item"]')]
+        .map((item) => ({ item, rect: item.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.height > 0 && rect.bottom > area.top && rect.top < area.bottom)
+        .sort((a, b) => b.rect.bottom - a.rect.bottom);
+      const older = shown.slice(1);
+      if (older.length === 0 || older.some(({ item }) => item.getAttribute('data-state') !== 'normal')) return;
+      if (Math.min(...shown.map(({ rect }) => rect.top)) > area.top + 1) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
