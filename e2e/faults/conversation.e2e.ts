@@ -116,11 +116,11 @@ describe('faults in a typed exchange', () => {
       const stored = await readStored(page);
       await page.reload();
       await chatTab(page).waitFor({ timeout: 15_000 });
-      await expect.poll(async () => (await chatTabRows(page)).filter((row) => row.id !== '0').length, { timeout: 15_000 }).toBeGreaterThanOrEqual(
-        stored.rows.chatRecords.length,
-      );
-      const ids = (await chatTabRows(page)).map((row) => Number(row.id));
-      for (const row of stored.rows.chatRecords.slice(-18)) expect(ids).toContain(row['id']);
+      await expect.poll(() => chatTabRowCount(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(stored.rows.chatRecords.length);
+      // The list mounts the rows near the screen: every stored row from the oldest mounted one on is there.
+      const ids = (await chatTabRows(page)).map((row) => Number(row.id)).filter((id) => id !== 0);
+      expect(ids.length).toBeGreaterThanOrEqual(10);
+      for (const row of stored.rows.chatRecords.filter((row) => Number(row['id']) >= Math.min(...ids))) expect(ids).toContain(row['id']);
       expectNothingLost(stored, await readStored(page));
     });
   }, 300_000);
