@@ -128,13 +128,16 @@ export class ChatDatabaseHelper {
     return typeof value === 'number' ? value : null;
   }
 
-  /** Up to 20 conversation rows of the signed-in user at or below (or below) `id`, newest first, without aiVoice. */
-  async queryLastRowsWithLimit(id: number, includeMaxId: boolean): Promise<HistoryRow[]> {
+  /**
+   * Up to 20 conversation rows of the signed-in user at or below (or below) `id`, newest first,
+   * without aiVoice; with no `id`, the newest of them.
+   */
+  async queryLastRowsWithLimit(id: number | null, includeMaxId: boolean): Promise<HistoryRow[]> {
     const db = await this.database;
+    const below = id === null ? '' : ` AND id ${includeMaxId ? '<=' : '<'} ?`;
     return db.query(
-      `SELECT ${columnsWithoutAiVoice('chatRecords')} FROM chatRecords ` +
-        `WHERE userId = ? AND id ${includeMaxId ? '<=' : '<'} ? ORDER BY id DESC LIMIT ${pageSize}`,
-      [currentUserId(), id],
+      `SELECT ${columnsWithoutAiVoice('chatRecords')} FROM chatRecords WHERE userId = ?${below} ORDER BY id DESC LIMIT ${pageSize}`,
+      id === null ? [currentUserId()] : [currentUserId(), id],
     );
   }
 

@@ -94,6 +94,11 @@ export class DatabaseUtils {
     return readHistoryPage(rows, options.needReverse);
   }
 
+  /** The newest page of the signed-in user, in one query. */
+  static async queryNewestPage({ needReverse }: Pick<PageOptions, 'needReverse'> = {}): Promise<HistoryPage> {
+    return readHistoryPage(await ChatDatabaseHelper.instance.queryLastRowsWithLimit(null, false), needReverse);
+  }
+
   static getColumnAiVoiceById(id: number): Promise<string | null> {
     return readStoredVoice(id, 'chatRecords');
   }

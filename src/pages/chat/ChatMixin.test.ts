@@ -108,10 +108,26 @@ describe('history pages', () => {
     expect(answers(stage)).toEqual(['message 1', 'message 2', 'message 3']);
   });
 
+  it('reads the newest page in one query, below newer rows of another user', async () => {
+    const stage = chatStage();
+    await storeTexts(22);
+    stage.user.userId = 8;
+    await DatabaseUtils.insertUserChatText('not mine');
+    stage.user.userId = 7;
+    stage.user.autoNewChat = false;
+    const query = vi.spyOn(await ChatDatabaseHelper.instance.database, 'query');
+    await stage.controller.init();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(answers(stage)).toEqual(Array.from({ length: 20 }, (_, i) => `message ${i + 3}`));
+    expect(stage.controller.hasMore).toBe(true);
+  });
+
   it('starts as a first start when the history cannot be read', async () => {
     const stage = chatStage();
+    await storeTexts(2);
+    stage.user.autoNewChat = false;
     vi.spyOn(Log, 'e').mockImplementation(() => undefined);
-    vi.spyOn(DatabaseUtils, 'maxId').mockRejectedValue(new Error('no database'));
+    vi.spyOn(await ChatDatabaseHelper.instance.database, 'query').mockRejectedValue(new Error('no database'));
     await stage.controller.init();
     expect(stage.greetingRequests).toEqual([true]);
   });

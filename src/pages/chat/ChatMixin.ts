@@ -117,17 +117,14 @@ export abstract class ChatMixin {
     let needReset = true;
     let isFirst = true;
     try {
-      const maxId = await DatabaseUtils.maxId();
-      if (maxId !== null) {
-        const page = await DatabaseUtils.queryPage(maxId, { includeMaxId: true, needReverse: true });
-        for (const row of page.messages) this.track(row);
-        this.messages.replace(page.messages);
-        this.hasMore = page.rowCount >= pageSize;
-        this.olderThan = page.oldestId;
-        if (page.rowCount > 0) {
-          needReset = this.userAutoNewChat();
-          isFirst = false;
-        }
+      const page = await DatabaseUtils.queryNewestPage({ needReverse: true });
+      for (const row of page.messages) this.track(row);
+      this.messages.replace(page.messages);
+      this.hasMore = page.rowCount >= pageSize;
+      this.olderThan = page.oldestId;
+      if (page.rowCount > 0) {
+        needReset = this.userAutoNewChat();
+        isFirst = false;
       }
     } catch (error) {
       Log.e('history could not be read', error);
