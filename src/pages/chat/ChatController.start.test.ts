@@ -105,6 +105,29 @@ describe('starting the conversation', () => {
     expect([stage.spies.roleInfo.mock.calls.length, stage.spies.userInfo.mock.calls.length, stage.spies.apiConfig.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
+  it('asks for the role, the user and the routing switch once the newest page is in the list, so they do not hold its first frame', async () => {
+    const stage = await history(7, ['one', 'two', 'three']);
+    stage.user.autoNewChat = false;
+    const heldAtRequest: number[] = [];
+    for (const spy of [stage.spies.roleInfo, stage.spies.userInfo, stage.spies.apiConfig]) {
+      spy.mockImplementation(() => {
+        heldAtRequest.push(stage.controller.messages.length);
+        return Promise.resolve(undefined);
+      });
+    }
+    await stage.controller.init();
+    expect(heldAtRequest).toEqual([3, 3, 3]);
+  });
+
+  it('still asks for them when the history read hangs, 200 ms after the start', async () => {
+    const stage = chatStage();
+    vi.spyOn(await ChatDatabaseHelper.instance.database, 'query').mockReturnValue(new Promise(() => undefined));
+    void stage.controller.init();
+    await vi.advanceTimersByTimeAsync(200);
+    expect([stage.spies.roleInfo.mock.calls.length, stage.spies.userInfo.mock.calls.length, stage.spies.apiConfig.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(stage.controller.messages).toEqual([]);
+  });
+
   it.each([
     { case: 'a first-start greeting, held back until the pop-up closes', own: [] as string[], spokenWhileOpen: false },
     { case: "a new conversation's greeting (history kept, a new chat each start), spoken at once, pop-up or not", own: ['earlier'], spokenWhileOpen: true },
