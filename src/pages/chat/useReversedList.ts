@@ -5,8 +5,8 @@ import type { ChatScrollController } from './ChatScrollController';
 
 /** Rows mounted beyond each edge of the screen. */
 const overscanRows = 10;
-/** The same for the first frame, which paints the screen's rows sooner; the margin follows. */
-const firstFrameOverscanRows = 3;
+/** The same for the first frame: the screen's rows alone paint sooner; the margin follows. */
+const firstFrameOverscanRows = 0;
 /** A row's height until it is measured, in pixels. */
 const estimatedRowHeight = 120;
 
@@ -21,7 +21,7 @@ export type ReversedRows = Virtualizer<HTMLDivElement, HTMLDivElement>;
  * Connects a reversed list (scroll position 0 at the newest end, older rows at negative positions)
  * to its scroll controller and mounts only the rows near the screen: put `scroller` on the scrolling
  * box, draw `rows` with `ReversedRowsView` in it, and `oldestEnd` after them. The first frame with
- * rows has the screen's and a small margin, the full margin comes after it. Row 0 is the newest;
+ * rows has the screen's alone, the margin comes after it. Row 0 is the newest;
  * it stays mounted wherever the list is, since it speaks and grows while a reply streams. The oldest
  * end coming into view asks for the next page; a new page lets it ask again.
  */
