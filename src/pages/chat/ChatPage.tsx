@@ -11,6 +11,8 @@ import { buildAppBarAction } from '../../ui/components/AppBarAction';
 import { BaseAppBar } from '../../ui/components/BaseAppBar';
 import { SafeBottomContainer } from '../../ui/components/SafeBottomContainer';
 import { S } from '../../ground/l10n/S';
+import { voicePictures } from '../../ui/message/AiMsgVoiceWidget';
+import { chipArrowPicture } from '../../ui/message/FeedbackChip';
 import { messageEntries } from '../../ui/message/messageEntries';
 import { FColor } from '../../ui/theme/FColor';
 import { w } from '../../ui/screen/NumExtensions';
@@ -22,13 +24,15 @@ import { InputWidget } from './input/InputWidget';
 
 export const chatSettingsPicture = '/assets/images/lucide-settings.svg';
 
-/** Pictures the rows show first, fetched ahead of use. */
+/** Pictures the rows show first, fetched (and an SVG read) ahead of use, so the first rows' frame waits for none. */
 const warmPictures = [
   '/assets/images/speed-07.png',
   '/assets/images/speed-12.png',
   '/assets/images/speed-15.png',
   '/assets/images/translate-open.svg',
   '/assets/images/translate-close.svg',
+  voicePictures.voice.idle,
+  chipArrowPicture,
 ];
 
 /** What takes a tap itself: controls, words, the input card and the suggestions. */
