@@ -86,6 +86,9 @@ function installPaintProbe(mode) {
  * stored rows and the frame has been painted in which stored rows fill the list's box to its top.
  * The newest row may still be the new conversation's greeting on its way from the stand-in: as
  * before the list was virtualized, only stored rows count, and the greeting is not waited for.
+ * The frame's end is the first task after it, posted at user-blocking priority: an ordinary task
+ * (`queued`, kept for comparison) runs only after the tasks the app queued in that frame for after
+ * its paint (the rows' feedback requests, the start's server answers), which are not the paint.
  */
 function timeStart() {
   return new Promise((resolve) => {
@@ -106,8 +109,20 @@ function timeStart() {
       if (Math.min(...shown.map(({ rect }) => rect.top)) > area.top + 1) return;
       observer.disconnect();
       requestAnimationFrame(() => {
+        let painted;
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - started);
+        channel.port1.onmessage = () => {
+          const queued = performance.now() - started;
+          resolve({ painted: painted ?? queued, queued });
+        };
+        if (window.scheduler?.postTask) {
+          window.scheduler.postTask(
+            () => {
+              painted = performance.now() - started;
+            },
+            { priority: 'user-blocking' },
+          );
+        }
         channel.port2.postMessage(null);
       });
     };
@@ -165,12 +180,15 @@ async function measure(context) {
   await page.evaluate((count) => window.chatBench.seed(count), rows);
   const opening = [];
   const start = [];
+  const startQueued = [];
   for (let i = 0; i < runs; i++) {
     await openBenchSection(page);
     opening.push(await page.evaluate(() => window.chatBench.openDatabase()));
-    start.push(await page.evaluate(timeStart));
+    const { painted, queued } = await page.evaluate(timeStart);
+    start.push(painted);
+    startQueued.push(queued);
   }
-  return { app, bare, opening, start, browser: context.browser()?.version() ?? 'Chromium' };
+  return { app, bare, opening, start, startQueued, browser: context.browser()?.version() ?? 'Chromium' };
 }
 
 function writeReadme(figures) {
@@ -187,7 +205,7 @@ function writeReadme(figures) {
     `| ${figures.rows.toLocaleString('en')} stored rows: controller start → newest 20 rows painted, database open | ${ms(start.median)} | ${ms(start.max)} (slowest) | ${start.count} | at most ${startTargetMs} ms: ${start.meetsTarget ? 'met' : 'not met'} |`,
     `| first opening of the database (before the start above) | ${ms(figures.opening.median)} | ${ms(figures.opening.max)} (slowest) | ${figures.opening.count} | — |`,
     '',
-    `The app's median is ${chunk.ratio.toFixed(2)}× the bare page's.`,
+    `The app's median is ${chunk.ratio.toFixed(2)}× the bare page's. The start's frame ends at the first task after it; taken at the next ordinary task instead, behind the app's own tasks queued in that frame, the start's median is ${ms(figures.startQueued.median)}.`,
     '<!-- bench:chat:end -->',
   ].join('\n');
   const readme = readFileSync('README.md', 'utf8');
@@ -259,6 +277,7 @@ const figures = {
   rows,
   chunk: { app, bare, ratio, meetsTarget: app.median <= frameMs && ratio <= 1.5 },
   start: { ...startFigures, targetMs: startTargetMs, meetsTarget: startFigures.median <= startTargetMs },
+  startQueued: summary(measured.startQueued),
   opening: summary(measured.opening),
   samples: measured,
 };
