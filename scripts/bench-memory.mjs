@@ -5,7 +5,9 @@
 //   view gone, its controllers released), after one round that loads its code: the JavaScript heap
 //   and the document's nodes after a full garbage collection at each step, beside a bare page that
 //   draws and removes the same 200 texts; the growth after closing is the slope over the rounds
-//   after a warm-up, and the nodes must be back at their count before the first opening;
+//   after a warm-up, of the heap and, from a heap snapshot after each of those rounds, of its two
+//   parts, the engine's code and the rest (where a leak shows); the nodes must be back at their
+//   count before the first opening;
 // - one opening read to 100 rows and then to all 1,000, measured at each;
 // - with all loaded, a scroll through the whole list in steps, each timed from its scroll event to
 //   a task posted from its animation frame (the frame's work done), beside the bare page's list.
