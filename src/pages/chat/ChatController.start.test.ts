@@ -4,6 +4,7 @@ import { ChatDatabaseHelper } from '../../core/db/ChatDatabaseHelper';
 import { DatabaseUtils } from '../../core/db/DatabaseUtils';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { ChatTypeEnum } from '../../models/enums/ChatTypeEnum';
+import { UserRoleInfoModel } from '../../models/role/UserRoleInfoModel';
 import { MessageTypeEnum } from '../../models/enums/MessageTypeEnum';
 import { FilledDotsUtils } from '../../core/native/FilledDotsUtils';
 import { chatStage, deferred, discoverItem, greeting } from '../../test/chatStage';
@@ -105,7 +106,7 @@ describe('starting the conversation', () => {
     expect([stage.spies.roleInfo.mock.calls.length, stage.spies.userInfo.mock.calls.length, stage.spies.apiConfig.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
-  it('asks for the role, the user and the routing switch once the newest page is in the list, so they do not hold its first frame', async () => {
+  it('asks for the role at once, and for the user and the routing switch once the newest page is in the list, so they do not hold its first frame', async () => {
     const stage = await history(7, ['one', 'two', 'three']);
     stage.user.autoNewChat = false;
     const heldAtRequest: number[] = [];
@@ -116,10 +117,29 @@ describe('starting the conversation', () => {
       });
     }
     await stage.controller.init();
-    expect(heldAtRequest).toEqual([3, 3, 3]);
+    expect(heldAtRequest).toEqual([0, 3, 3]);
   });
 
-  it('still asks for them when the history read hangs, 200 ms after the start', async () => {
+  it('lets a role answer that comes before the history page decide whether the start opens a new conversation', async () => {
+    const stage = await history(7, ['one']);
+    stage.user.autoNewChat = true;
+    const db = await ChatDatabaseHelper.instance.database;
+    const read = db.query.bind(db);
+    const held = deferred<undefined>();
+    vi.spyOn(db, 'query').mockImplementation(async (sql, params) => {
+      await held.promise;
+      return read(sql, params);
+    });
+    stage.spies.roleInfo.mockResolvedValue(UserRoleInfoModel.fromJson({ autoNewChat: { key: 1, value: '关闭' } }));
+    const started = stage.controller.init();
+    await vi.advanceTimersByTimeAsync(0);
+    held.resolve(undefined);
+    await started;
+    expect(stage.greetingRequests).toEqual([]);
+    expect(stage.controller.messages.map((row) => row.answer)).toEqual(['one']);
+  });
+
+  it('still asks for the user and the routing switch when the history read hangs, 200 ms after the start', async () => {
     const stage = chatStage();
     vi.spyOn(await ChatDatabaseHelper.instance.database, 'query').mockReturnValue(new Promise(() => undefined));
     void stage.controller.init();

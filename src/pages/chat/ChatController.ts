@@ -40,7 +40,7 @@ import { InputVoiceController } from './input/InputVoiceController';
 const lastPieceDelayMs = 500;
 /** A greeting and the fixed answer are announced this long after they were stored. */
 const greetingDelayMs = 200;
-/** The start's reloads wait at most this long for the newest history page. */
+/** The start's reloads of the user and the routing switch wait at most this long for the newest history page. */
 const reloadWaitMs = 200;
 
 const pictureExtension = /^\.[A-Za-z0-9]{1,5}$/;
@@ -97,23 +97,25 @@ export class ChatController extends ChatMixin implements Controller {
   }
 
   private async _start(): Promise<void> {
-    // The reloads go out once the newest page is in the list, so that neither their sending nor
-    // their answers hold its first frame; a read that takes too long does not hold them.
+    // The reloads of the user and the routing switch wait until the newest page is in the list, so
+    // that neither their sending nor their answers hold its first frame; a slow read does not hold them.
+    const user = this.user;
     let reloaded = false;
     const reload = () => {
       if (reloaded) return;
       reloaded = true;
-      const user = this.user;
-      void user.requestGetUserRoleInfo({ local: true });
       void user.requestGetUserInfo();
       void BaseConfig.getApiConfig();
     };
     const stopWaiting = this.timers.after(reloadWaitMs, reload);
-    await this.initDatabase((needReset, isFirst) => {
+    const history = this.initDatabase((needReset, isFirst) => {
       stopWaiting();
       reload();
       return this.onHistoryRead(needReset, isFirst);
     });
+    // The role goes out with the read: an answer that comes first decides whether the start opens a new conversation.
+    void user.requestGetUserRoleInfo({ local: true });
+    await history;
   }
 
   private async onHistoryRead(needReset: boolean, isFirst: boolean): Promise<void> {
