@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleManager } from './app/AppLifecycleManager';
-import { removeBootSplashOnFirstPage } from './app/bootSplash';
+import { removeBootSplashOnFirstPage, showTabIcon } from './app/bootSplash';
 import { connectLayers } from './app/connectLayers';
 import { runGuarded } from './app/guardedZone';
 import { MyApp, startAtInitialRoute } from './app/MyApp';
@@ -34,7 +34,10 @@ void runGuarded(async () => {
   createRoot(root).render(<MyApp />);
   // The IELTS code loads apart, once the first page is on screen, so it stays out of the start-up code.
   void removeBootSplashOnFirstPage()
-    .then(() => import('./core/api/IeltsRepository'))
+    .then(() => {
+      showTabIcon();
+      return import('./core/api/IeltsRepository');
+    })
     .then(
       ({ IeltsRepository }) => {
         IeltsRepository.reportStudyRecords();
