@@ -84,6 +84,7 @@ export default defineConfig({
     rolldownOptions: {
       // Only the Ionic components the app uses ship; style sheets keep their effect.
       treeshake: {
+        // @ionic/react makes some of its components with calls it does not mark pure (ion-nav's among them).
         manualPureFunctions: ['createForwardRef', 'createForwardRef$1', 'createReactComponent'],
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },
