@@ -93,8 +93,8 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          // Ionic is not grouped: its components that only later pages use load with those pages.
           groups: [
+            { name: 'ionic', test: /\/node_modules\/(@ionic|ionicons|@stencil)\// },
             { name: 'react', test: /\/node_modules\/(react|react-dom|scheduler|react-router|react-router-dom|@remix-run)\// },
           ],
         },
