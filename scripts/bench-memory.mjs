@@ -5,7 +5,9 @@
 //   view gone, its controllers released), after one round that loads its code: the JavaScript heap
 //   and the document's nodes after a full garbage collection at each step, beside a bare page that
 //   draws and removes the same 200 texts; the growth after closing is the slope over the rounds
-//   after a warm-up, and the nodes must be back at their count before the first opening;
+//   after a warm-up, of the heap and, from a heap snapshot after each of those rounds, of its two
+//   parts, the engine's code and the rest (where a leak shows); the nodes must be back at their
+//   count before the first opening;
 // - one opening read to 100 rows and then to all 1,000, measured at each;
 // - with all loaded, a scroll through the whole list in steps, each timed from its scroll event to
 //   a task posted from its animation frame (the frame's work done), beside the bare page's list.
@@ -20,6 +22,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { writeBenchReport } from './bench/benchReport.mjs';
+import { heapParts } from './bench/heapSnapshot.mjs';
 import { signInAsLearner } from './bench/signIn.mjs';
 import { findChromium } from './findChromium.mjs';
 
@@ -88,6 +91,17 @@ async function readTo(page, rows) {
   // The list has drawn what the new rows bring into its range.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   return rowCount(page);
+}
+
+/** Waits until the page has fetched nothing for a second: what an opening loads on first use is in. */
+async function settle(page) {
+  let entries = -1;
+  for (let waited = 0; waited < 20_000; waited += 1000) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === entries) return;
+    entries = now;
+    await page.waitForTimeout(1000);
+  }
 }
 
 /** Closes the conversation and deletes the greeting its opening stored, so that every round opens the same rows. */
@@ -166,9 +180,11 @@ async function measure(context) {
   await page.goto(`${app}/gallery/chat-tab?bench=1`);
   await page.waitForFunction(() => window.chatBenchHost !== undefined, null, { timeout: 30_000 });
   await closeConversation(page);
-  // One round not measured, so that loading the conversation's code is not counted as growth.
+  // One round not measured, so that loading the conversation's code (the speech code among it, which
+  // loads on its first use, and the loader's links for it) is not counted as growth.
   await openConversation(page, messages);
   await closeConversation(page);
+  await settle(page);
   const cdp = await context.newCDPSession(page);
   const appRounds = [];
   const appBefore = await measureMemory(cdp);
@@ -177,7 +193,10 @@ async function measure(context) {
     const mounted = await mountedRows(page);
     const open = await measureMemory(cdp);
     await closeConversation(page);
-    appRounds.push({ rows, mounted, open, closed: await measureMemory(cdp) });
+    const closed = await measureMemory(cdp);
+    // Over the rounds the slope is taken on, the heap apart: the engine's code and the rest.
+    const parts = round >= warmUp ? await heapParts(cdp) : undefined;
+    appRounds.push({ rows, mounted, open, closed, ...(parts && { closedParts: parts }) });
   }
 
   // One opening read to the fewer rows, then to all of them, and scrolled through.
@@ -213,9 +232,9 @@ async function measure(context) {
   };
 }
 
-/** The least-squares slope of the heap after closing over rounds `from` to the last (1-based), bytes a round. */
-function slope(roundsOf, from) {
-  const points = roundsOf.slice(from - 1).map((round, index) => [from + index, round.closed.heapBytes]);
+/** The least-squares slope of `value` (the heap after closing) over rounds `from` to the last (1-based), bytes a round. */
+function slope(roundsOf, from, value = (round) => round.closed.heapBytes) {
+  const points = roundsOf.slice(from - 1).map((round, index) => [from + index, value(round)]);
   const meanX = points.reduce((sum, [x]) => sum + x, 0) / points.length;
   const meanY = points.reduce((sum, [, y]) => sum + y, 0) / points.length;
   const covariance = points.reduce((sum, [x, y]) => sum + (x - meanX) * (y - meanY), 0);
@@ -269,6 +288,8 @@ const signedKb = (bytes) => `${bytes < 0 ? '−' : '+'}${kb(Math.abs(bytes))}`;
 const from = warmUp + 1;
 const appSlope = slope(measured.app.rounds, from);
 const bareSlope = slope(measured.bare.rounds, from);
+const codeSlope = slope(measured.app.rounds, from, (round) => round.closedParts.codeBytes);
+const heldSlope = slope(measured.app.rounds, from, (round) => round.closedParts.restBytes);
 const baselineNodes = measured.app.before.nodes;
 const nodesLeft = Math.max(...measured.app.rounds.map((round) => round.closed.nodes - baselineNodes));
 const first = measured.app.rounds[0];
@@ -295,13 +316,14 @@ const result = {
   browser: `Chromium ${measured.browser}`,
   app: appFigures,
   bare: bareFigures,
-  slopeBytesPerRound: { app: appSlope, bare: bareSlope, from },
+  slopeBytesPerRound: { app: appSlope, bare: bareSlope, from, appCode: codeSlope, appHeld: heldSlope },
   nodesLeftAfterClosing: nodesLeft,
   many,
   openOverBare,
   scroll,
   met: {
     slope: appSlope <= targets.slopeBytesPerRound,
+    slopeHeld: heldSlope <= targets.slopeBytesPerRound,
     nodesBack: nodesLeft <= 0,
     many: many.heapRatio <= targets.manyOverFewer && many.nodesRatio <= targets.manyOverFewer,
     openOverBare: openOverBare <= targets.openOverBare,
@@ -310,11 +332,12 @@ const result = {
 };
 console.log(`\napp: before ${mb(measured.app.before.heapBytes)}, ${baselineNodes} nodes`);
 for (const [index, round] of measured.app.rounds.entries()) {
-  console.log(`  round ${index + 1}: ${round.rows} rows (${round.mounted} mounted) open ${mb(round.open.heapBytes)} (${round.open.nodes} nodes), closed ${mb(round.closed.heapBytes)} (${round.closed.nodes} nodes)`);
+  console.log(`  round ${index + 1}: ${round.rows} rows (${round.mounted} mounted) open ${mb(round.open.heapBytes)} (${round.open.nodes} nodes), closed ${mb(round.closed.heapBytes)} (${round.closed.nodes} nodes)${round.closedParts ? `: code ${mb(round.closedParts.codeBytes)}, the rest ${mb(round.closedParts.restBytes)}` : ''}`);
 }
 for (const [name, at] of [['fewer', measured.app.fewer], ['all', measured.app.all]]) {
   console.log(`  ${name}: ${at.rows} rows (${at.mounted} mounted) ${mb(at.heapBytes)}, ${at.nodes} nodes`);
 }
+console.log(`  slope over rounds ${from}–${rounds}: heap ${signedKb(appSlope)}, code ${signedKb(codeSlope)}, the rest ${signedKb(heldSlope)} a round`);
 console.log(`  scroll: ${scroll.app.steps} steps, median ${scroll.app.median.toFixed(1)} ms; bare ${scroll.bare.steps} steps, median ${scroll.bare.median.toFixed(1)} ms`);
 console.log(`bare page: before ${mb(measured.bare.before.heapBytes)}, ${measured.bare.before.nodes} nodes`);
 const drawnAll = measured.app.rounds.every((round) => round.rows >= messages) && measured.app.all.rows >= stored;
@@ -348,6 +371,8 @@ ${memoryRow(`${measured.app.all.rows.toLocaleString('en')} messages read (${meas
 | figure | app | bare page | target | |
 |---|---|---|---|---|
 | heap after closing, slope over rounds ${from}–${rounds} | ${signedKb(appSlope)} a round | ${signedKb(bareSlope)} a round | ≤ ${kb(targets.slopeBytesPerRound)} a round | ${mark(result.met.slope)} |
+| of it, the engine's code (bytecode, compiled code, feedback), from heap snapshots | ${signedKb(codeSlope)} a round | — | — | — |
+| of it, the rest: the objects, strings and closures the page holds, from heap snapshots | ${signedKb(heldSlope)} a round | — | ≤ ${kb(targets.slopeBytesPerRound)} a round | ${mark(result.met.slopeHeld)} |
 | nodes after closing, most above the count before the first opening | ${nodesLeft} | — | 0 | ${mark(result.met.nodesBack)} |
 | all ${measured.app.all.rows.toLocaleString('en')} read / ${measured.app.fewer.rows} read: heap, nodes | ${many.heapRatio.toFixed(2)}×, ${many.nodesRatio.toFixed(2)}× | — | ≤ ${targets.manyOverFewer}× each | ${mark(result.met.many)} |
 | heap, ${messages} open / the bare page's | ${openOverBare.toFixed(2)}× | ${mb(measured.bare.rounds[0].open.heapBytes)} | ≤ ${targets.openOverBare}× | ${mark(result.met.openOverBare)} |

@@ -79,6 +79,14 @@ const sections = {
         `≤ ${(targets.slopeBytesPerRound / 1024).toFixed(0)} KB a round`,
         met.slope,
       ),
+      row(
+        `JS heap after closing less the engine's code, slope over rounds ${figures.slopeBytesPerRound.from}–${figures.rounds}`,
+        `${kib(figures.slopeBytesPerRound.appHeld)} a round`,
+        '—',
+        '—',
+        `≤ ${(targets.slopeBytesPerRound / 1024).toFixed(0)} KB a round`,
+        met.slopeHeld,
+      ),
       row('DOM nodes left after closing', String(figures.nodesLeftAfterClosing), '—', '—', '0', met.nodesBack),
       row(
         `${app.all.rows.toLocaleString('en')} messages read / ${app.fewer.rows}: JS heap, DOM nodes`,

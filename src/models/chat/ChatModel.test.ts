@@ -1,12 +1,16 @@
-import { autorun, runInAction } from 'mobx';
+import { autorun, isObservable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { UserController } from '../../core/user/UserController';
 import { Log } from '../../ground/log/Log';
 import { ChatMessageTypeEnum } from '../enums/ChatMessageTypeEnum';
-import { MaskEnum, TranslateEnum } from '../enums/MessageViewStates';
+import { GrammarEnum, MaskEnum, TranslateEnum, TranslateTypeEnum } from '../enums/MessageViewStates';
 import { MessageTypeEnum } from '../enums/MessageTypeEnum';
 import { ScoreEnum } from '../enums/ScoreEnum';
 import { GrammarModel } from '../feedback/GrammarModel';
+import { PronunciationScoreModel } from '../feedback/PronunciationScoreModel';
+import { TypicalModel } from '../feedback/TypicalModel';
+import { AiHelpModel } from '../help/AiHelpModel';
+import { AiHelpWordModel } from '../help/AiHelpWordModel';
 import { JsonTypeError } from '../json';
 import { ChatModel } from './ChatModel';
 import { ToolsMessageModel } from './ToolsMessageModel';
@@ -198,5 +202,51 @@ describe('ToolsMessageModel view state', () => {
     runInAction(() => (message.grammar = grammar));
     stop();
     expect(seen).toEqual(['close/0/-', 'open/0/-', 'open/90/-', 'open/90/g']);
+  });
+
+  /** Each field a view follows, with a value it changes to. */
+  const viewFields: [string, unknown][] = [
+    ['translateState', TranslateEnum.open],
+    ['translateType', TranslateTypeEnum.success],
+    ['maskState', MaskEnum.open],
+    ['grammarState', GrammarEnum.no],
+    ['grammar', new GrammarModel()],
+    ['showGrammarTip', true],
+    ['pronounceLevel', ScoreEnum.lv3],
+    ['pronounceScore', 91],
+    ['pronunciation', new PronunciationScoreModel()],
+    ['typicalLevel', ScoreEnum.lv2],
+    ['typicalScore', 72],
+    ['typical', new TypicalModel()],
+    ['aiHelpWordModel', new AiHelpWordModel()],
+    ['aiHelp', new AiHelpModel()],
+  ];
+  /** A conversation row also changes in place: stored, streamed, finished, given its day mark. */
+  const rowFields: [string, unknown][] = [['id', 12], ['answer', 'hello there'], ['messageType', MessageTypeEnum.aiGenerating], ['showTime', 1], ...viewFields];
+
+  it.each([
+    ...rowFields.map(([key, value]) => ['a stored row', () => ChatModel.fromJson(row({ userPronounceFraction: 40 })), key, value] as const),
+    ...viewFields.map(([key, value]) => ['a tools message', () => new ToolsMessageModel('a', 3), key, value] as const),
+  ])('a view of %s follows %s, once for each change', (_made, make, key, value) => {
+    const message = make() as unknown as Record<string, unknown>;
+    const before = message[key];
+    const seen: unknown[] = [];
+    const stop = autorun(() => {
+      seen.push(message[key]);
+    });
+    runInAction(() => (message[key] = value));
+    runInAction(() => (message[key] = value));
+    stop();
+    expect(seen).toEqual([before, value]);
+  });
+
+  it('holds plain values until a view reads them, so rows that are never on screen cost no observable state', () => {
+    const user = UserController.find();
+    user.blindHearingMode = true;
+    const rows = [ChatModel.fromJson(row({ userPronounceFraction: 80, userGrammar: '{}' })), new ChatModel('b', 2), new ToolsMessageModel('c')];
+    user.blindHearingMode = false;
+    expect(rows.map((message) => isObservable(message))).toEqual([false, false, false]);
+    expect(rows.map((message) => message.maskState)).toEqual([MaskEnum.open, MaskEnum.open, MaskEnum.open]);
+    expect(rows[0]?.pronounceScore).toBe(80);
   });
 });

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { Log } from '../../ground/log/Log';
 import { StringUtil } from '../../ground/text/StringUtil';
 import { ChatMessageTypeEnum, chatMessageTypeCode, chatMessageTypeFromCode } from '../enums/ChatMessageTypeEnum';
@@ -11,6 +10,7 @@ import { TypicalModel } from '../feedback/TypicalModel';
 import { AiHelpModel } from '../help/AiHelpModel';
 import { AiHelpWordModel } from '../help/AiHelpWordModel';
 import { JsonReader, JsonTypeError, JsonWriter, readJsonText, type JsonObject } from '../json';
+import { observedWhenRead } from '../observedWhenRead';
 import { ToolsMessageModel } from './ToolsMessageModel';
 
 export interface ChatModelOptions {
@@ -55,11 +55,11 @@ export class ChatModel extends ToolsMessageModel {
   type?: ChatMessageTypeEnum;
   /** Milliseconds since the epoch. */
   createAt?: number;
-  messageType?: MessageTypeEnum;
+  declare messageType?: MessageTypeEnum;
   topTip?: string;
   bottomTip?: string;
   /** 1: the line above the message shows its weekday and time. */
-  showTime?: number;
+  declare showTime?: number;
   conversationId?: string;
   ieltsQuestionId?: number;
   appsNum?: number;
@@ -116,8 +116,6 @@ export class ChatModel extends ToolsMessageModel {
     this.topTip = options.topTip;
     this.userGrammarShow = options.userGrammarShow;
     this.userImage = options.userImage;
-    // A row in the conversation changes in place (stopped, finished, stored with its day mark): its views follow.
-    makeObservable(this, { id: observable, answer: observable, messageType: observable, showTime: observable });
   }
 
   /** Reads a row of the local history; its stored speech is read when first needed (`ensureAiVoice`). */
@@ -206,3 +204,6 @@ export class ChatModel extends ToolsMessageModel {
       .build();
   }
 }
+
+// A row in the conversation changes in place (stopped, finished, stored with its day mark): its views follow.
+observedWhenRead(ChatModel.prototype, ['id', 'answer', 'messageType', 'showTime']);

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, when } from 'mobx';
+import { when } from 'mobx';
 import { Log } from '../../ground/log/Log';
 import { GrammarEnum, MaskEnum, TranslateEnum, TranslateTypeEnum } from '../enums/MessageViewStates';
 import { ScoreEnum } from '../enums/ScoreEnum';
@@ -8,6 +8,7 @@ import type { TypicalModel } from '../feedback/TypicalModel';
 import type { AiHelpModel } from '../help/AiHelpModel';
 import type { AiHelpWordModel } from '../help/AiHelpWordModel';
 import { JsonReader, JsonWriter, type JsonObject } from '../json';
+import { observedWhenRead } from '../observedWhenRead';
 import { answerText } from './answerText';
 import { messageServices, type HistoryTable, type HistoryValues } from './messageServices';
 
@@ -31,11 +32,11 @@ export interface ToolsMessageOptions {
  */
 export class ToolsMessageModel {
   /** The local row id; 0 or none while the message is not stored. */
-  id?: number;
+  declare id?: number;
   ieltsId?: number;
   examId?: number;
   /** An AI reply may hold the separator; see `answerText`. */
-  answer?: string;
+  declare answer?: string;
   translate?: string;
   userRecordFilePath?: string;
   userRecordUrl?: string;
@@ -51,24 +52,25 @@ export class ToolsMessageModel {
   isLocal = true;
   private aiVoiceRead: Promise<void> | undefined;
 
-  translateState = TranslateEnum.close;
-  translateType = TranslateTypeEnum.loading;
-  maskState: MaskEnum;
-  grammarState = GrammarEnum.loading;
-  grammar: GrammarModel | undefined = undefined;
-  showGrammarTip = false;
+  // What the message's views follow (see `observedWhenRead` below).
+  declare translateState: TranslateEnum;
+  declare translateType: TranslateTypeEnum;
+  declare maskState: MaskEnum;
+  declare grammarState: GrammarEnum;
+  declare grammar: GrammarModel | undefined;
+  declare showGrammarTip: boolean;
   /** The grammar tip's explanation is typed out only the first time it shows. */
   isFirstShow = true;
-  pronounceLevel = ScoreEnum.loading;
-  pronounceScore = 0;
-  pronunciation: PronunciationScoreModel | undefined = undefined;
-  typicalLevel = ScoreEnum.loading;
-  typicalScore = 0;
-  typical: TypicalModel | undefined = undefined;
+  declare pronounceLevel: ScoreEnum;
+  declare pronounceScore: number;
+  declare pronunciation: PronunciationScoreModel | undefined;
+  declare typicalLevel: ScoreEnum;
+  declare typicalScore: number;
+  declare typical: TypicalModel | undefined;
   /** Word-level answer prompts of an AI message. */
-  aiHelpWordModel: AiHelpWordModel | undefined = undefined;
+  declare aiHelpWordModel: AiHelpWordModel | undefined;
   /** Suggested reply sentence of an AI message. */
-  aiHelp: AiHelpModel | undefined = undefined;
+  declare aiHelp: AiHelpModel | undefined;
 
   constructor(answer?: string | null, id?: number | null, options: ToolsMessageOptions = {}) {
     this.answer = answer ?? undefined;
@@ -80,23 +82,15 @@ export class ToolsMessageModel {
     this.aiVoice = options.aiVoice;
     this.aiVoiceUrl = options.aiVoiceUrl;
     this.assetPath = options.assetPath;
+    this.translateState = TranslateEnum.close;
+    this.translateType = TranslateTypeEnum.loading;
     this.maskState = messageServices().isBlindListening() ? MaskEnum.open : MaskEnum.close;
-    makeObservable(this, {
-      translateState: observable,
-      translateType: observable,
-      maskState: observable,
-      grammarState: observable,
-      grammar: observableRef,
-      showGrammarTip: observable,
-      pronounceLevel: observable,
-      pronounceScore: observable,
-      pronunciation: observableRef,
-      typicalLevel: observable,
-      typicalScore: observable,
-      typical: observableRef,
-      aiHelpWordModel: observableRef,
-      aiHelp: observableRef,
-    });
+    this.grammarState = GrammarEnum.loading;
+    this.showGrammarTip = false;
+    this.pronounceLevel = ScoreEnum.loading;
+    this.pronounceScore = 0;
+    this.typicalLevel = ScoreEnum.loading;
+    this.typicalScore = 0;
   }
 
   /** Reads a history row or a message map; its stored speech is read when first needed (`ensureAiVoice`). */
@@ -183,3 +177,20 @@ export class ToolsMessageModel {
     }
   }
 }
+
+observedWhenRead(ToolsMessageModel.prototype, [
+  'translateState',
+  'translateType',
+  'maskState',
+  'grammarState',
+  'grammar',
+  'showGrammarTip',
+  'pronounceLevel',
+  'pronounceScore',
+  'pronunciation',
+  'typicalLevel',
+  'typicalScore',
+  'typical',
+  'aiHelpWordModel',
+  'aiHelp',
+]);
