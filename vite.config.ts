@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { mkdirSync, renameSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 
 /**
  * The build folder is what Capacitor packages, so source maps are written beside it instead:
@@ -26,11 +26,53 @@ function mapsBesideBuild(): Plugin {
   };
 }
 
+/**
+ * What index.html loads runs almost whole before the first page shows: the magic comment opening
+ * each of those files has V8 compile all of it while it streams in, off the main thread, instead
+ * of each function on its first call there. Chunks loaded later compile as usual.
+ */
+function compileStartUpChunksEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  const startUpChunks = (bundle: Rolldown.OutputBundle) => {
+    const found = new Set<string>();
+    const visit = (fileName: string) => {
+      const chunk = bundle[fileName];
+      if (chunk?.type !== 'chunk' || found.has(fileName)) return;
+      found.add(fileName);
+      chunk.imports.forEach(visit);
+    };
+    for (const [fileName, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(fileName);
+    return found;
+  };
+  return {
+    name: 'compile-start-up-chunks-eagerly',
+    apply: 'build',
+    // After Vite has put its list of preloaded files at the top of a chunk: the comment must come first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const fileName of startUpChunks(bundle)) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = hint + chunk.code;
+          // The source map, already made, gets the one generated line more.
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Ionic's packages declare no `sideEffects`; its component modules have none but registering the element they export. */
 const ionicModule = /\/node_modules\/@ionic\/(core|react)\//;
 
 export default defineConfig({
-  plugins: [react(), mapsBesideBuild()],
+  plugins: [react(), mapsBesideBuild(), compileStartUpChunksEagerly()],
   // The wasm SQLite build loads its own worker and wasm file; pre-bundling breaks those paths.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -42,6 +84,8 @@ export default defineConfig({
     rolldownOptions: {
       // Only the Ionic components the app uses ship; style sheets keep their effect.
       treeshake: {
+        // @ionic/react makes some of its components with calls it does not mark pure (ion-nav's among them).
+        manualPureFunctions: ['createForwardRef', 'createForwardRef$1', 'createReactComponent'],
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },
           { test: ionicModule, sideEffects: false },

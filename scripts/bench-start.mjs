@@ -67,8 +67,14 @@ function initialFiles() {
  * Runs in the page before its own scripts: once the first page's picture is drawn on a visible
  * page, a task is posted to the main thread; when it runs, the page takes input. That moment is
  * "interactive" (the consent card's own delay on a first start is the app's design, not counted).
+ * `benchInteractive` resolves then, so the bench can wait for it without running script of its own
+ * in the page meanwhile.
  */
 function interactiveProbe(selector) {
+  let reached;
+  window.benchInteractive = new Promise((resolve) => {
+    reached = resolve;
+  });
   const check = () => {
     const image = document.querySelector(selector);
     const shown = image?.complete && image.naturalWidth > 0 && !image.closest('.ion-page-invisible, .ion-page-hidden');
@@ -79,6 +85,7 @@ function interactiveProbe(selector) {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       window.benchInteractiveAt = performance.now();
+      reached();
     };
     channel.port2.postMessage(null);
   };
@@ -97,12 +104,13 @@ async function coldStart(executablePath, url, picture, cpuSlowdown) {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(interactiveProbe, picture);
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+    const cdp = await context.newCDPSession(page);
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
-    await page.waitForFunction(() => window.benchInteractiveAt !== undefined, null, { polling: 50 });
+    // A plain protocol call that awaits the probe: playwright's waitForFunction would first evaluate its
+    // own injected script in the page (some 80 ms of main thread with the CPU slowed 4×), in the middle
+    // of the app's start but after the bare page is done.
+    await cdp.send('Runtime.evaluate', { expression: 'window.benchInteractive', awaitPromise: true });
     return await page.evaluate(
       () =>
         new Promise((resolve) => {

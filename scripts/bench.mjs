@@ -76,8 +76,8 @@ const sections = {
         `${kib(figures.slopeBytesPerRound.app)} a round`,
         `${kib(figures.slopeBytesPerRound.bare)} a round`,
         '—',
-        `≤ ${(targets.slopeBytesPerRound / 1024).toFixed(0)} KB a round`,
-        met.slope,
+        '—',
+        undefined,
       ),
       row(
         `JS heap after closing less the engine's code, slope over rounds ${figures.slopeBytesPerRound.from}–${figures.rounds}`,
@@ -85,7 +85,7 @@ const sections = {
         '—',
         '—',
         `≤ ${(targets.slopeBytesPerRound / 1024).toFixed(0)} KB a round`,
-        met.slopeHeld,
+        met.slope,
       ),
       row('DOM nodes left after closing', String(figures.nodesLeftAfterClosing), '—', '—', '0', met.nodesBack),
       row(

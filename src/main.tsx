@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleManager } from './app/AppLifecycleManager';
-import { removeBootSplashOnFirstPage } from './app/bootSplash';
+import { removeBootSplashOnFirstPage, showTabIcon } from './app/bootSplash';
 import { connectLayers } from './app/connectLayers';
 import { runGuarded } from './app/guardedZone';
 import { MyApp, startAtInitialRoute } from './app/MyApp';
@@ -26,22 +26,26 @@ void runGuarded(async () => {
   setupIonicReact({ mode: 'md', rippleEffect: false, hardwareBackButton: true });
   await preferenceStoresOpening;
   FilledDotsUtils.statusSource = QnRepository.instance;
-  // The IELTS code loads apart, so it stays out of the start-up code.
-  void import('./core/api/IeltsRepository').then(
-    ({ IeltsRepository }) => {
-      IeltsRepository.reportStudyRecords();
-    },
-    (error: unknown) => {
-      Log.e('the IELTS study records could not be reported', error);
-    },
-  );
   AppLifecycleManager.instance.startObserving();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   startAtInitialRoute();
   listenToBrowserBack();
   createRoot(root).render(<MyApp />);
-  removeBootSplashOnFirstPage();
+  // The IELTS code loads apart, once the first page is on screen, so it stays out of the start-up code.
+  void removeBootSplashOnFirstPage()
+    .then(() => {
+      showTabIcon();
+      return import('./core/api/IeltsRepository');
+    })
+    .then(
+      ({ IeltsRepository }) => {
+        IeltsRepository.reportStudyRecords();
+      },
+      (error: unknown) => {
+        Log.e('the IELTS study records could not be reported', error);
+      },
+    );
   const systemUi = systemUiPort.get();
   await systemUi.lockPortrait();
   await systemUi.applyEdgeToEdgeDarkStyle();

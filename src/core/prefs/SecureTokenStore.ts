@@ -32,14 +32,19 @@ async function removePlain(): Promise<void> {
  */
 export class SecureTokenStore {
   static async init(): Promise<void> {
-    await PreferenceUtil.init();
     const port = secureStoragePort.get();
+    // Asked while the preference store opens: each store loads its own code first.
+    const reading = port.read(tokenKey).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await PreferenceUtil.init();
     const legacy = plainToken();
+    const read = await reading;
     let stored: string | undefined;
-    try {
-      stored = await port.read(tokenKey);
-    } catch (error) {
-      Log.e('secure storage could not be read', error);
+    if ('value' in read) stored = read.value;
+    else {
+      Log.e('secure storage could not be read', read.error);
       token = legacy ?? '';
       plainIsSource = legacy !== undefined;
       return;

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPreferences, preferencesPort } from '../../platform/preferences';
+import { createMemorySecureStorage, secureStoragePort } from '../../platform/secureStorage';
 import { flushPromises, openStores, type StoreSeed } from '../../test/helpers';
+import { openPreferenceStores } from './openPreferenceStores';
 import { UserController } from '../user/UserController';
 import { Log } from '../../ground/log/Log';
 import { PreferenceUtil } from './PreferenceUtil';
@@ -87,6 +90,24 @@ describe('a preference store that cannot be read', () => {
 });
 
 describe('the sign-in token', () => {
+  it('is asked of secure storage while the preference store is still opening', async () => {
+    const prefs = createMemoryPreferences({ agreeProtocol: 'true' });
+    let answerPrefs = () => {};
+    const readAll = prefs.readAll;
+    prefs.readAll = () => new Promise((resolve) => (answerPrefs = () => { resolve(readAll()); }));
+    const secure = createMemorySecureStorage({ token: 'kept' });
+    const read = vi.spyOn(secure, 'read');
+    preferencesPort.set(prefs);
+    secureStoragePort.set(secure);
+
+    const opening = openPreferenceStores();
+    await flushPromises();
+    expect(read).toHaveBeenCalledWith('token');
+    answerPrefs();
+    await opening;
+    expect([SpUtils.agreeProtocol, SpUtils.token]).toEqual([true, 'kept']);
+  });
+
   it('lives in secure storage, never in the preference file', async () => {
     const { prefs, secure } = await openStores();
     SpUtils.token = 'secret-token';

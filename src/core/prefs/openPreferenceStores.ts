@@ -1,8 +1,7 @@
 import { PreferenceUtil } from './PreferenceUtil';
 import { SecureTokenStore } from './SecureTokenStore';
 
-/** Opens the preference store and the secure token store; the entry awaits it before the first render. */
+/** Opens the preference store and the secure token store side by side; the entry awaits it before the first render. */
 export async function openPreferenceStores(): Promise<void> {
-  await PreferenceUtil.init();
-  await SecureTokenStore.init();
+  await Promise.all([PreferenceUtil.init(), SecureTokenStore.init()]);
 }

@@ -1,12 +1,13 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStoragePort } from './SecureStoragePort';
 
-export function createCapacitorSecureStorage(): SecureStoragePort {
+/** The secure storage plugin; `plugin` is the form to use, the device's by default. */
+export function createCapacitorSecureStorage(plugin: SecureStoragePlugin = SecureStorage): SecureStoragePort {
   return {
     async read(key) {
-      return (await SecureStorage.getItem(key)) ?? undefined;
+      return (await plugin.getItem(key)) ?? undefined;
     },
-    write: (key, value) => SecureStorage.setItem(key, value),
-    remove: (key) => SecureStorage.removeItem(key),
+    write: (key, value) => plugin.setItem(key, value),
+    remove: (key) => plugin.removeItem(key),
   };
 }
