@@ -14,6 +14,7 @@ import { phonicColor, phonicNormal } from './phonicColor';
 import { SelectableTextController, type WordTap } from './SelectableTextController';
 import { selectableTextModel, type SelectablePiece } from './selectableTextModel';
 import { dragEndUnder, wordUnder } from './wordHitTest';
+import './selectableText.css';
 
 export interface SelectableTextWidgetProps {
   /** Shown when `words` is not given. */
@@ -46,6 +47,8 @@ export const longPressMs = 500;
 const thinSpace = '\u2009';
 const wordColor = 0xff202322;
 const highlightColor = 0x33ff9c2b;
+/** The class of a word's or gap's box, as tall as a line (selectableText.css). */
+const pieceBox = 'selectable-piece';
 
 interface Press {
   readonly id: number;
@@ -193,6 +196,8 @@ export const SelectableTextWidget = observer(function SelectableTextWidget({
     // Sideways drags are the text's, up and down the page scrolls.
     touchAction: 'pan-y',
     maxWidth: '100%',
+    // The height of each word's box, read by the pieces' shared class.
+    ['--selectable-box' as string]: `${boxHeight}px`,
   };
   const block = (
     <div
@@ -209,7 +214,7 @@ export const SelectableTextWidget = observer(function SelectableTextWidget({
       }}
     >
       {model.pieces.map((piece, at) => (
-        <Piece key={at} piece={piece} boxHeight={boxHeight} highlighted={highlightSelected && isSelected(controller, piece)} />
+        <Piece key={at} piece={piece} highlighted={highlightSelected && isSelected(controller, piece)} />
       ))}
     </div>
   );
@@ -243,24 +248,17 @@ function isSelected(controller: SelectableTextController, piece: SelectablePiece
 }
 
 /** One word, gap or line break; drawn again only when its own look changes. */
-const Piece = memo(function Piece({ piece, boxHeight, highlighted }: { piece: SelectablePiece; boxHeight: number; highlighted: boolean }) {
-  const box: CSSProperties = {
-    display: 'inline-block',
-    height: boxHeight,
-    lineHeight: `${boxHeight}px`,
-    verticalAlign: 'top',
-    whiteSpace: 'pre',
-  };
+const Piece = memo(function Piece({ piece, highlighted }: { piece: SelectablePiece; highlighted: boolean }) {
   switch (piece.kind) {
     case 'break':
       return <br />;
     case 'gap':
-      return <span style={box}>{thinSpace + thinSpace}</span>;
+      return <span className={pieceBox}>{thinSpace + thinSpace}</span>;
     case 'word': {
       const phonics = piece.scored?.phonics;
       if (phonics !== undefined && phonics.length > 0) {
         return (
-          <span data-word-index={piece.index} style={box}>
+          <span data-word-index={piece.index} className={pieceBox}>
             {thinSpace}
             <PhonicLetters word={piece.word} phonics={phonics} />
             {thinSpace}
@@ -275,7 +273,7 @@ const Piece = memo(function Piece({ piece, boxHeight, highlighted }: { piece: Se
         );
       }
       return (
-        <span data-word-index={piece.index} style={{ ...box, backgroundColor: highlighted ? FColor.css(highlightColor) : undefined }}>
+        <span data-word-index={piece.index} className={pieceBox} style={highlighted ? { backgroundColor: FColor.css(highlightColor) } : undefined}>
           {thinSpace + piece.word + thinSpace}
         </span>
       );
