@@ -181,8 +181,10 @@ async function measure(context) {
   await page.waitForFunction(() => window.chatBenchHost !== undefined, null, { timeout: 30_000 });
   await closeConversation(page);
   // One round not measured, so that loading the conversation's code (the speech code among it, which
-  // loads on its first use, and the loader's links for it) is not counted as growth.
+  // loads on its first use, and the loader's links for it) is not counted as growth: it waits while
+  // open, as well as closed, until nothing more is fetched.
   await openConversation(page, messages);
+  await settle(page);
   await closeConversation(page);
   await settle(page);
   const cdp = await context.newCDPSession(page);
