@@ -411,7 +411,9 @@ describe('faults around an IELTS session', () => {
       const after = await storedWhenQuiet(page);
       expectNothingLost(history, after);
       expect(added(history, after).rows.ieltsPracticeRecords).toEqual([]);
-      await expect.poll(async () => shownTexts(await openWorkTopic(page, await reopenHome(page)))).toEqual(storedTexts);
+      // Opened once: the poll waits for its rows, and a second opening from under the practice could not tap the chip.
+      const reopenedAgain = await openWorkTopic(page, await reopenHome(page));
+      await expect.poll(() => shownTexts(reopenedAgain)).toEqual(storedTexts);
     });
 
     await journey.step('the app reopened on a practice history with a row that cannot be decoded', async () => {
